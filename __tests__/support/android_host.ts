@@ -1,0 +1,47 @@
+/**
+ * A model of the Android activity around the app: it delivers the system back
+ * action to React Native and counts the requests to leave the app.
+ */
+import { act } from './act';
+import { DeviceEventEmitter } from 'react-native';
+
+class AndroidHost {
+  /** How often the app asked Android to leave it (the default back action). */
+  exitRequests = 0;
+
+  reset(): void {
+    this.exitRequests = 0;
+  }
+
+  /** The user presses back (key or gesture) and the app has answered. */
+  async pressBack(times = 1): Promise<void> {
+    await act(async () => {
+      for (let i = 0; i < times; i += 1) {
+        DeviceEventEmitter.emit('hardwareBackPress', {});
+      }
+    });
+    await settle();
+  }
+}
+
+/** Lets pending promise callbacks and the work they start run to the end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** The activity that hosts the app in a test. */
+export const host = new AndroidHost();
+
+/** The module that replaces React Native's NativeDeviceEventManager. */
+export const nativeDeviceEventManager = {
+  __esModule: true,
+  default: {
+    invokeDefaultBackPressHandler: () => {
+      host.exitRequests += 1;
+    },
+  },
+};

@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../src/main';
+import { engine } from './web_engine';
+
+/** Starts the app as Android does and returns once its first frame is up. */
+export async function startApp() {
+  const view = await render(<MyApp />);
+  if (!engine.isMounted) {
+    throw new Error('the app did not create its web view');
+  }
+  return view;
+}
+
+/** The progress ring, or null while none is shown. */
+export function ring() {
+  return screen.queryByRole('progressbar');
+}
+
+/** The ring's value in percent; fails when no ring is shown. */
+export function ringPercent(): number | undefined {
+  const element = screen.getByRole('progressbar');
+  return element.props.accessibilityValue?.now;
+}

@@ -1,0 +1,165 @@
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import appConfig from '../app.json';
+import { BackInterceptor } from './platform/back_interceptor';
+import { closeApp } from './platform/host';
+import { ProgressRing } from './platform/progress_ring';
+import { createRefreshController, type RefreshController } from './platform/pull_to_refresh';
+import { WebView, type WebViewController } from './platform/web_view';
+import { checkStartAddress } from './start_address';
+import { colors } from './theme';
+
+/** The site the app presents, fixed at build time in app.json. */
+export const startAddress = checkStartAddress(appConfig.startAddress);
+
+/** The screen's state: its fields change only through `setState`, which redraws what shows them. */
+class _WebViewScreenState {
+  webViewController: WebViewController | null = null;
+  refreshController: RefreshController | null = null;
+  loadProgress = 0.0;
+  isLoading = false;
+
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+
+  initState(): void {
+    this.refreshController = createRefreshController({
+      enabled: true,
+      color: colors.refreshSpinner,
+      backgroundColor: colors.refreshSpinnerBackground,
+      onRefresh: this._reloadPage,
+    });
+  }
+
+  /** Runs `change` at once, then redraws. */
+  setState(change: () => void): void {
+    change();
+    this.revision += 1;
+    this.listeners.forEach(listener => listener());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getRevision = (): number => this.revision;
+
+  _attachWebView = (controller: WebViewController): void => {
+    this.webViewController = controller;
+  };
+
+  _markLoadStarted = (_controller: WebViewController, _url: string | undefined): void => {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+  };
+
+  _markLoadFinished = (_controller: WebViewController, _url: string | undefined): void => {
+    this.refreshController?.endRefreshing();
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  };
+
+  _updateProgress = (_controller: WebViewController, progress: number): void => {
+    if (progress === 100) {
+      this.refreshController?.endRefreshing();
+    }
+    this.setState(() => {
+      this.loadProgress = progress / 100.0;
+    });
+  };
+
+  _reloadPage = (): void => {
+    if (this.webViewController) {
+      this.webViewController.reload();
+    } else {
+      // Nothing to reload yet: stop the spinner rather than let it turn for nothing.
+      this.refreshController?.endRefreshing();
+    }
+  };
+
+  _goBack = async (): Promise<boolean> => {
+    const controller = this.webViewController;
+    // Without a web view, or without an answer from it, this is the first page.
+    const canGoBack = controller ? await controller.canGoBack().catch(() => false) : false;
+    if (controller && canGoBack) {
+      controller.goBack();
+      return false;
+    }
+    closeApp();
+    return true;
+  };
+}
+
+function createState(): _WebViewScreenState {
+  const state = new _WebViewScreenState();
+  state.initState();
+  return state;
+}
+
+/** The app's one screen: the site in a web view, with a progress ring over it while a page loads. */
+export const WebViewScreen = memo(function WebViewScreen() {
+  const [state] = useState(createState);
+
+  // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
+  const webView = useMemo(
+    () => (
+      <WebView
+        url={startAddress}
+        pullToRefresh={state.refreshController!}
+        onCreated={state._attachWebView}
+        onLoadStarted={state._markLoadStarted}
+        onLoadFinished={state._markLoadFinished}
+        onProgressChanged={state._updateProgress}
+      />
+    ),
+    [state],
+  );
+
+  return (
+    <View style={styles.page}>
+      <BackInterceptor onBack={state._goBack}>
+        <View style={styles.column}>
+          <View style={styles.stack}>
+            {webView}
+            <LoadingRing state={state} />
+          </View>
+        </View>
+      </BackInterceptor>
+    </View>
+  );
+});
+
+/** The part of the screen that a redraw rebuilds: the ring, or an empty box in its place. */
+function LoadingRing({ state }: { state: _WebViewScreenState }) {
+  useSyncExternalStore(state.subscribe, state.getRevision);
+  if (!state.isLoading) {
+    return <View style={styles.noRing} pointerEvents="none" />;
+  }
+  return <ProgressRing value={state.loadProgress} />;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  column: {
+    flex: 1,
+    flexDirection: 'column',
+  },
+  stack: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noRing: {
+    width: 0,
+    height: 0,
+  },
+});
