@@ -14,6 +14,7 @@ describe('the start address in app.json', () => {
     ['/relative/path'],
     ['https://'],
     ['https:// example.com/'],
+    // eslint-disable-next-line no-script-url
     ['javascript:alert(1)'],
     [''],
     [undefined],

@@ -103,7 +103,9 @@ function createState(): _WebViewScreenState {
 }
 
 /** The app's one screen: the site in a web view, with a progress ring over it while a page loads. */
-export const WebViewScreen = memo(function WebViewScreen() {
+export const WebViewScreen = memo(WebViewScreenContent);
+
+function WebViewScreenContent() {
   const [state] = useState(createState);
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
@@ -133,7 +135,7 @@ export const WebViewScreen = memo(function WebViewScreen() {
       </BackInterceptor>
     </View>
   );
-});
+}
 
 /** The part of the screen that a redraw rebuilds: the ring, or an empty box in its place. */
 function LoadingRing({ state }: { state: _WebViewScreenState }) {

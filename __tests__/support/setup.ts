@@ -30,10 +30,13 @@ beforeEach(() => {
   host.reset();
 });
 
-// react-native-webview 17.1 warns about its own deep import on every load.
+// react-native-webview 17.1 warns about its own deep import on every load,
+// and about each failed page load when no error handler is bound, as here.
+const libraryWarnings = ['Deep imports from the', 'Encountered an error loading page'];
 const warn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Deep imports from the')) {
+  const [message] = args;
+  if (typeof message === 'string' && libraryWarnings.some(known => message.startsWith(known))) {
     return;
   }
   warn(...args);

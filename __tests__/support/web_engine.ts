@@ -38,6 +38,8 @@ type Navigation = {
   url: string;
   kind: 'new' | 'reload' | 'back' | 'forward';
   committed: boolean;
+  /** A step in the history between entries of one document (pushState, hash links). */
+  sameDocument?: boolean;
 };
 
 /** A native event as React Native hands it to a component's handler. */
@@ -57,7 +59,10 @@ function syntheticEvent(nativeEvent: object) {
 
 class WebEngine {
   history: string[] = [];
+  /** Which document each history entry belongs to. */
+  documents: number[] = [];
   index = -1;
+  private nextDocument = 1;
   progressValue = 100;
   lastLoadFailed = false;
   navigation: Navigation | null = null;
@@ -151,14 +156,12 @@ class WebEngine {
         // The engine counts from the entry it is going to, so two quick
         // steps back go back two entries.
         if (this.index > 0) {
-          this.index -= 1;
-          this.beginNavigation({ url: this.history[this.index], kind: 'back', committed: false });
+          this.historyStep(-1, 'back');
         }
         break;
       case 'goForward':
         if (this.canGoForward) {
-          this.index += 1;
-          this.beginNavigation({ url: this.history[this.index], kind: 'forward', committed: false });
+          this.historyStep(1, 'forward');
         }
         break;
       case 'loadUrl':
@@ -175,6 +178,25 @@ class WebEngine {
 
   answerLock(shouldStart: boolean, lockIdentifier: number): void {
     this.lockAnswers.set(lockIdentifier, shouldStart);
+  }
+
+  private historyStep(offset: number, kind: 'back' | 'forward'): void {
+    const from = this.documents[this.index];
+    this.index += offset;
+    const url = this.history[this.index];
+    if (this.documents[this.index] === from) {
+      this.abortNavigation();
+      this.navigation = { url, kind, committed: false, sameDocument: true };
+    } else {
+      this.beginNavigation({ url, kind, committed: false });
+    }
+  }
+
+  private pushEntry(url: string, newDocument: boolean): void {
+    const document = newDocument ? this.nextDocument++ : this.documents[this.index];
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.documents = [...this.documents.slice(0, this.index + 1), document];
+    this.index = this.history.length - 1;
   }
 
   private beginNavigation(navigation: Navigation): void {
@@ -223,7 +245,7 @@ class WebEngine {
     // The engine gives up waiting after 250 ms and then loads anyway.
     const shouldStart = answer ?? true;
     if (shouldStart) {
-      this.beginNavigation({ url, kind: 'new', committed: false });
+      await act(() => this.beginNavigation({ url, kind: 'new', committed: false }));
     }
     return shouldStart;
   }
@@ -238,10 +260,14 @@ class WebEngine {
   async commit(): Promise<void> {
     const navigation = this.requireNavigation('commit');
     navigation.committed = true;
-    this.lastLoadFailed = false;
+    if (navigation.sameDocument) {
+      // popstate within one page: a history update and nothing else.
+      this.navigation = null;
+    } else {
+      this.lastLoadFailed = false;
+    }
     if (navigation.kind === 'new') {
-      this.history = [...this.history.slice(0, this.index + 1), navigation.url];
-      this.index = this.history.length - 1;
+      this.pushEntry(navigation.url, true);
     }
     await this.emit('onLoadingStart', this.eventBase(navigation.url));
   }
@@ -274,8 +300,12 @@ class WebEngine {
     await this.finish();
   }
 
-  /** The whole of one load of the navigation in flight. */
+  /** The whole of the navigation in flight: a full load, or only the history update within one page. */
   async loadFully(): Promise<void> {
+    if (this.requireNavigation('loadFully').sameDocument) {
+      await this.commit();
+      return;
+    }
     await this.start();
     await this.complete();
   }
@@ -296,8 +326,7 @@ class WebEngine {
     // The error page takes the entry, without onPageStarted, so the failed
     // flag stays set and the history update reports no load in progress.
     if (navigation.kind === 'new') {
-      this.history = [...this.history.slice(0, this.index + 1), failingUrl];
-      this.index = this.history.length - 1;
+      this.pushEntry(failingUrl, true);
     }
     this.navigation = null;
     await this.emit('onLoadingStart', this.eventBase(failingUrl));
@@ -306,8 +335,7 @@ class WebEngine {
 
   /** The page calls history.pushState: a new entry of the same document. */
   async pushState(url: string): Promise<void> {
-    this.history = [...this.history.slice(0, this.index + 1), url];
-    this.index = this.history.length - 1;
+    this.pushEntry(url, false);
     await this.emit('onLoadingStart', this.eventBase(url));
   }
 
@@ -382,6 +410,8 @@ class WebEngine {
 function callableModule(): {
   onShouldStartLoadWithRequest: (event: unknown) => void;
 } {
+  // The library registers it there, as Android's side calls it.
+  // eslint-disable-next-line @react-native/no-deep-imports
   const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
   const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
   if (!module) {

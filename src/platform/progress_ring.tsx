@@ -15,7 +15,9 @@ type Props = {
 };
 
 /** Material's determinate circular progress indicator: an arc from twelve o'clock, clockwise. */
-export const ProgressRing = memo(function ProgressRing({ value }: Props) {
+export const ProgressRing = memo(Ring);
+
+function Ring({ value }: Props) {
   const fraction = Math.min(1, Math.max(0, value));
   return (
     <View
@@ -39,7 +41,7 @@ export const ProgressRing = memo(function ProgressRing({ value }: Props) {
       </Svg>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   ring: {

@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import RNCWebView, {
@@ -45,7 +45,9 @@ const BACK_STEP_TIMEOUT_MS = 1000;
  * The native web view of the platform, filling its parent inside a
  * pull-to-refresh area, reporting "created" once before any load event.
  */
-export const WebView = memo(function WebView({
+export const WebView = memo(PlatformWebView);
+
+function PlatformWebView({
   url,
   pullToRefresh,
   onCreated,
@@ -112,7 +114,7 @@ export const WebView = memo(function WebView({
       />
     </PullToRefresh>
   );
-});
+}
 
 // The library lays an opaque sheet over the page while it thinks a load is
 // under way; the page stays visible under our own ring and spinner instead.
@@ -135,23 +137,10 @@ class EngineLink implements WebViewController {
     // shown, which would send the user back to the start page. One object,
     // kept for the life of the view, means it is only ever loaded at mount.
     const stableSource = { uri: url };
-    const link = this;
-    function NativeWebViewHost({ ref, ...props }: NativeProps & { ref?: Ref<NativeHandle> }) {
-      const attach = useCallback(
-        (instance: NativeHandle | null) => {
-          link.handle = instance;
-          if (typeof ref === 'function') {
-            ref(instance);
-          } else if (ref) {
-            ref.current = instance;
-          }
-        },
-        [ref],
-      );
-      return <RNCWebView {...props} ref={attach} />;
-    }
     this.nativeConfig = {
-      component: NativeWebViewHost as unknown as typeof RNCWebView,
+      component: createNativeHost(instance => {
+        this.handle = instance;
+      }),
       props: { newSource: stableSource },
     };
   }
@@ -203,6 +192,28 @@ class EngineLink implements WebViewController {
     this.pendingBackStep = null;
     pending?.settle();
   }
+}
+
+/**
+ * The library's native view, rendered as the library asks, whose handle is
+ * also handed to `onHandle` so that commands can go straight to the engine.
+ */
+function createNativeHost(onHandle: (instance: NativeHandle | null) => void): typeof RNCWebView {
+  function NativeWebViewHost({ ref, ...props }: NativeProps & { ref?: Ref<NativeHandle> }) {
+    const attach = useCallback(
+      (instance: NativeHandle | null) => {
+        onHandle(instance);
+        if (typeof ref === 'function') {
+          ref(instance);
+        } else if (ref) {
+          ref.current = instance;
+        }
+      },
+      [ref],
+    );
+    return <RNCWebView {...props} ref={attach} />;
+  }
+  return NativeWebViewHost as unknown as typeof RNCWebView;
 }
 
 const styles = StyleSheet.create({
