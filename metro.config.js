@@ -6,6 +6,19 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
-const config = {};
+const config = {
+  resolver: {
+    // react-native-webview ships its sources and a compiled copy. The app
+    // reaches into the compiled copy for the native commands, so the package
+    // itself must resolve there too: two copies would register the native
+    // view twice and stop the app at start.
+    resolveRequest: (context, moduleName, platform) =>
+      context.resolveRequest(
+        context,
+        moduleName === 'react-native-webview' ? 'react-native-webview/index.js' : moduleName,
+        platform,
+      ),
+  },
+};
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
