@@ -89,4 +89,20 @@ describe('the system back action', () => {
     expect(engine.commands).toEqual(['goBack']);
     expect(host.exitRequests).toBe(1);
   });
+
+  it('steps back within a page that is still loading, and the ring goes when that page finishes', async () => {
+    await startApp();
+    await engine.loadFully();
+    await engine.load(`${start}app`);
+    await engine.pushState(`${start}app#!/inbox`);
+
+    await host.pressBack();
+    await engine.loadFully();
+    expect(engine.url).toBe(`${start}app`);
+    expect(host.exitRequests).toBe(0);
+
+    await engine.loadFully();
+    expect(ring()).toBeNull();
+    expect(engine.history).toEqual([start, `${start}app`, `${start}app#!/inbox`]);
+  });
 });

@@ -42,15 +42,26 @@ describe('the progress ring while pages load', () => {
     expect(ring()).toBeNull();
   });
 
-  it('starts the next load from the last value of the previous one', async () => {
+  it('keeps the last value between loads: the next ring starts from the engine’s first progress, not from 0', async () => {
     await startApp();
     await engine.loadFully();
 
-    await engine.click('https://example.com/next');
-    await engine.commit();
-    expect(ringPercent()).toBe(100);
+    await engine.load('https://example.com/next');
+    expect(ringPercent()).toBe(10);
     await engine.progress(30);
     expect(ringPercent()).toBe(30);
+  });
+
+  it('never shows the ring for pushState after a page finished while one of its frames still loads', async () => {
+    await startApp();
+    await engine.start();
+    await engine.progress(70);
+    // The page is done; a frame inside it keeps the engine below 100 %.
+    await engine.finish();
+
+    await engine.pushState('https://example.com/#!/settings');
+
+    expect(ring()).toBeNull();
   });
 
   it('redraws the ring on every progress event, also while it is hidden, and never the web view', async () => {

@@ -38,8 +38,6 @@ type Navigation = {
   url: string;
   kind: 'new' | 'reload' | 'back' | 'forward';
   committed: boolean;
-  /** A step in the history between entries of one document (pushState, hash links). */
-  sameDocument?: boolean;
 };
 
 /** A native event as React Native hands it to a component's handler. */
@@ -66,6 +64,8 @@ class WebEngine {
   progressValue = 100;
   lastLoadFailed = false;
   navigation: Navigation | null = null;
+  /** A history step within the page, still to be reported. */
+  sameDocumentStep: string | null = null;
   scrollY = 0;
 
   /** Every URL the app asked the engine to load: the initial source and any later source or loadUrl. */
@@ -98,6 +98,11 @@ class WebEngine {
     return this.index < this.history.length - 1;
   }
 
+  /** The props the native view was last given. */
+  get nativeProps(): NativeWebViewProps {
+    return this.props;
+  }
+
   get isMounted(): boolean {
     return this.instance !== null;
   }
@@ -105,6 +110,19 @@ class WebEngine {
   // --- native component lifecycle -------------------------------------------
 
   mount(instance: unknown, props: NativeWebViewProps): void {
+    if (this.mounts > 0) {
+      // A new native view: a new engine with a history of its own.
+      Object.assign(this, {
+        history: [],
+        documents: [],
+        index: -1,
+        progressValue: 100,
+        lastLoadFailed: false,
+        navigation: null,
+        sameDocumentStep: null,
+        scrollY: 0,
+      });
+    }
     this.instance = instance;
     this.mounts += 1;
     this.props = props;
@@ -185,8 +203,8 @@ class WebEngine {
     this.index += offset;
     const url = this.history[this.index];
     if (this.documents[this.index] === from) {
-      this.abortNavigation();
-      this.navigation = { url, kind, committed: false, sameDocument: true };
+      // popstate within the page: the document's own load, if any, goes on.
+      this.sameDocumentStep = url;
     } else {
       this.beginNavigation({ url, kind, committed: false });
     }
@@ -211,7 +229,7 @@ class WebEngine {
     const aborted = this.navigation;
     this.navigation = null;
     if (aborted && this.instance) {
-      this.emitFinish(aborted.url);
+      this.emitFinish(aborted.committed ? (this.url ?? aborted.url) : aborted.url);
     }
   }
 
@@ -259,13 +277,11 @@ class WebEngine {
   /** The in-flight navigation commits: the history update that the library calls load start. */
   async commit(): Promise<void> {
     const navigation = this.requireNavigation('commit');
-    navigation.committed = true;
-    if (navigation.sameDocument) {
-      // popstate within one page: a history update and nothing else.
-      this.navigation = null;
-    } else {
-      this.lastLoadFailed = false;
+    if (navigation.committed) {
+      throw new Error('engine.commit() of a navigation that has committed already');
     }
+    navigation.committed = true;
+    this.lastLoadFailed = false;
     if (navigation.kind === 'new') {
       this.pushEntry(navigation.url, true);
     }
@@ -284,9 +300,29 @@ class WebEngine {
     });
   }
 
+  /** `count` progress events in a row, delivered in batches as the event queue does. */
+  async progressFlood(count: number): Promise<void> {
+    for (let sent = 0; sent < count; sent += 100) {
+      await act(() => {
+        for (let i = sent; i < Math.min(count, sent + 100); i += 1) {
+          this.progressValue = 10 + (i % 90);
+          this.dispatch('onLoadingProgress', {
+            target: 1,
+            title: this.title(),
+            url: this.url,
+            canGoBack: this.canGoBack,
+            canGoForward: this.canGoForward,
+            progress: Math.fround(this.progressValue / 100),
+          });
+        }
+      });
+    }
+  }
+
   /** The page finished loading (`onPageFinished`). */
   async finish(): Promise<void> {
-    const url = this.navigation?.url ?? this.url;
+    // A committed page reports the URL it shows now, pushState included.
+    const url = this.navigation && !this.navigation.committed ? this.navigation.url : this.url;
     this.navigation = null;
     if (!this.lastLoadFailed && url !== undefined) {
       await act(async () => this.emitFinish(url));
@@ -300,10 +336,21 @@ class WebEngine {
     await this.finish();
   }
 
+  /** Whether a navigation or a history step is still to be reported. */
+  get busy(): boolean {
+    return this.navigation !== null || this.sameDocumentStep !== null;
+  }
+
   /** The whole of the navigation in flight: a full load, or only the history update within one page. */
   async loadFully(): Promise<void> {
-    if (this.requireNavigation('loadFully').sameDocument) {
-      await this.commit();
+    const step = this.sameDocumentStep;
+    if (step !== null) {
+      this.sameDocumentStep = null;
+      await this.emit('onLoadingStart', this.eventBase(step));
+      return;
+    }
+    if (this.requireNavigation('loadFully').committed) {
+      await this.complete();
       return;
     }
     await this.start();
@@ -361,8 +408,9 @@ class WebEngine {
     });
   }
 
-  /** The engine's render process dies; the view stays but shows nothing. */
+  /** The engine's render process dies; the view stays but shows nothing and loads nothing more. */
   async renderProcessGone(didCrash = true): Promise<void> {
+    this.navigation = null;
     await this.emit('onRenderProcessGone', { ...this.eventBase(this.url ?? ''), didCrash });
   }
 

@@ -41,6 +41,9 @@ type NativeHandle = React.ComponentRef<typeof RNCWebView>;
 // this long, so that a lost report never leaves the back action dead.
 const BACK_STEP_TIMEOUT_MS = 1000;
 
+// The engine reports this much as soon as a navigation starts.
+const INITIAL_PROGRESS = 10;
+
 /**
  * The native web view of the platform, filling its parent inside a
  * pull-to-refresh area, reporting "created" once before any load event.
@@ -56,6 +59,9 @@ function PlatformWebView({
   onProgressChanged,
 }: Props) {
   const [engine] = useState(() => new EngineLink(url));
+  // Bumped when Android kills the engine's render process: the dead view
+  // shows nothing for good, so a new one takes its place.
+  const [generation, setGeneration] = useState(0);
 
   useLayoutEffect(() => {
     onCreated(engine);
@@ -64,9 +70,9 @@ function PlatformWebView({
   const handleLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       // Android reports this from its history update, which also comes for
-      // pushState and hash links of the same document; those never finish
-      // loading, and only a real page load is still loading when it arrives.
-      if (nativeEvent.loading) {
+      // pushState and hash links within a page; those never finish loading,
+      // so only the commit of a real page load counts as a load start.
+      if (engine.isPageLoad(nativeEvent.loading)) {
         onLoadStarted(engine, nativeEvent.url);
       }
     },
@@ -74,7 +80,10 @@ function PlatformWebView({
   );
 
   const handleLoad = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => onLoadFinished(engine, nativeEvent.url),
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      engine.notePageFinished(nativeEvent.url);
+      onLoadFinished(engine, nativeEvent.url);
+    },
     [engine, onLoadFinished],
   );
 
@@ -83,15 +92,26 @@ function PlatformWebView({
       engine.noteHistory(nativeEvent.canGoBack);
       // The engine sends its integer percentage as a single-precision fraction.
       const percent = Math.min(100, Math.max(0, Math.round(nativeEvent.progress * 100)));
+      engine.noteProgress(percent);
       onProgressChanged(engine, percent);
     },
     [engine, onProgressChanged],
   );
 
   const handleNavigationStateChange = useCallback(
-    (navigation: WebViewNavigation) => engine.noteHistory(navigation.canGoBack),
+    (navigation: WebViewNavigation) => {
+      engine.notePage(navigation.url);
+      engine.noteHistory(navigation.canGoBack);
+    },
     [engine],
   );
+
+  const handleRenderProcessGone = useCallback(() => {
+    const lastPage = engine.restart();
+    // Whatever was loading in the dead view has ended.
+    onLoadFinished(engine, lastPage);
+    setGeneration(current => current + 1);
+  }, [engine, onLoadFinished]);
 
   const handleScroll = useCallback(
     ({ nativeEvent }: WebViewScrollEvent) => pullToRefresh.setAtTop(nativeEvent.contentOffset.y <= 0),
@@ -101,6 +121,7 @@ function PlatformWebView({
   return (
     <PullToRefresh controller={pullToRefresh}>
       <LibraryWebView
+        key={generation}
         style={styles.webView}
         containerStyle={styles.container}
         source={engine.source}
@@ -111,6 +132,7 @@ function PlatformWebView({
         onLoadProgress={handleProgress}
         onNavigationStateChange={handleNavigationStateChange}
         onScroll={handleScroll}
+        onRenderProcessGone={handleRenderProcessGone}
       />
     </PullToRefresh>
   );
@@ -124,25 +146,72 @@ function renderNothing() {
 
 /** Holds the native view's handle and the history the engine last reported. */
 class EngineLink implements WebViewController {
-  readonly source: { uri: string };
-  readonly nativeConfig: { component: typeof RNCWebView; props: Partial<NativeProps> };
+  source: { uri: string };
+  nativeConfig: { component: typeof RNCWebView; props: Partial<NativeProps> };
   private handle: NativeHandle | null = null;
+  private page: string | undefined;
   private historyHasEarlierEntry = false;
+  private lastProgress = 0;
+  // A new page load is under way from the engine's first progress of a
+  // navigation (the first load, or progress starting over) until that page
+  // finishes; same-page history steps bring no progress of their own.
+  private pageLoadUnderWay = true;
   private pendingBackStep: { done: Promise<void>; settle: () => void } | null = null;
+  private readonly nativeHost = createNativeHost(instance => {
+    this.handle = instance;
+  });
 
   constructor(url: string) {
     this.source = { uri: url };
-    // The library builds a fresh source object on each of its own renders,
-    // and Android loads any source it is handed that differs from the page
-    // shown, which would send the user back to the start page. One object,
-    // kept for the life of the view, means it is only ever loaded at mount.
-    const stableSource = { uri: url };
-    this.nativeConfig = {
-      component: createNativeHost(instance => {
-        this.handle = instance;
-      }),
-      props: { newSource: stableSource },
-    };
+    this.nativeConfig = this.configFor(url);
+  }
+
+  // The library builds a fresh source object on each of its own renders, and
+  // Android loads any source it is handed that differs from the page shown,
+  // which would send the user back to the start page. One object, kept for
+  // the life of the view, means it is only ever loaded at mount.
+  private configFor(url: string): EngineLink['nativeConfig'] {
+    return { component: this.nativeHost, props: { newSource: { uri: url } } };
+  }
+
+  /** Whether a history update with this `loading` flag is the commit of a real page load. */
+  isPageLoad(loading: boolean): boolean {
+    // `loading` alone is not enough: after a page has finished, a frame
+    // still loading inside it keeps it true for every pushState.
+    return loading && this.pageLoadUnderWay;
+  }
+
+  noteProgress(percent: number): void {
+    if (percent < this.lastProgress || percent <= INITIAL_PROGRESS) {
+      this.pageLoadUnderWay = true;
+    }
+    this.lastProgress = percent;
+  }
+
+  notePageFinished(url: string | undefined): void {
+    // The end of a navigation that was replaced before it committed says
+    // nothing about the page now loading.
+    if (url === undefined || url === this.page) {
+      this.pageLoadUnderWay = false;
+    }
+  }
+
+  /** Prepares a new view on the page the dead one showed; returns that page. */
+  restart(): string {
+    const url = this.page ?? this.source.uri;
+    this.source = { uri: url };
+    this.nativeConfig = this.configFor(url);
+    this.page = undefined;
+    this.lastProgress = 0;
+    this.pageLoadUnderWay = true;
+    this.noteHistory(false);
+    return url;
+  }
+
+  notePage(url: string | undefined): void {
+    if (url) {
+      this.page = url;
+    }
   }
 
   reload(): void {

@@ -1,0 +1,101 @@
+/// <reference types="node" />
+import { readFileSync } from 'fs';
+import path from 'path';
+import { XMLParser } from 'fast-xml-parser';
+
+import { startApp } from './support/app';
+import { engine } from './support/web_engine';
+
+const android = path.join(__dirname, '..', 'android');
+const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
+
+describe('what the native web view is given', () => {
+  it('opens no bridge into the app and keeps the phone’s files out of reach', async () => {
+    await startApp();
+    const props = engine.nativeProps;
+
+    expect(props).toMatchObject({
+      messagingEnabled: false,
+      allowFileAccess: false,
+      javaScriptEnabled: true,
+    });
+    for (const absent of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptForMainFrameOnly',
+      'allowFileAccessFromFileURLs',
+      'allowUniversalAccessFromFileURLs',
+      'mixedContentMode',
+      'geolocationEnabled',
+      'userAgent',
+      'applicationNameForUserAgent',
+      'basicAuthCredential',
+      'webviewDebuggingEnabled',
+      'menuItems',
+    ]) {
+      expect({ [absent]: props[absent] }).toEqual({ [absent]: undefined });
+    }
+    expect(props.injectedJavaScriptObject).toBeUndefined();
+  });
+
+  it('leaves new windows to the library, which hands them to the system browser', async () => {
+    await startApp();
+    expect(engine.nativeProps).toMatchObject({
+      setSupportMultipleWindows: true,
+      hasOnOpenWindowEvent: false,
+    });
+  });
+
+  it.each([
+    ['https://example.com/account', true],
+    ['http://example.com/plain', true],
+    ['file:///data/data/app.siteshell/files/secret', false],
+    ['content://com.android.contacts/contacts', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(document.cookie)', false],
+    ['tel:+15550100', false],
+  ])('loads %s inside the view: %p (other schemes go to the system)', async (url, inside) => {
+    await startApp();
+    await engine.loadFully();
+    expect(await engine.click(url)).toBe(inside);
+  });
+});
+
+describe('the Android project', () => {
+  const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' });
+  const manifest = parser.parse(read('app/src/main/AndroidManifest.xml')).manifest;
+  const application = manifest.application;
+  const list = <T,>(value: T | T[] | undefined): T[] =>
+    value === undefined ? [] : Array.isArray(value) ? value : [value];
+
+  it('asks for the network and nothing else', () => {
+    expect(list(manifest['uses-permission']).map(p => p['android:name'])).toEqual([
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  it('keeps cleartext to debug builds, backup off and only the launcher exported', () => {
+    // React Native's Gradle plugin fills the placeholder: true for debug, false for release.
+    expect(application['android:usesCleartextTraffic']).toBe('${usesCleartextTraffic}');
+    expect(read('app/build.gradle')).not.toMatch(/usesCleartextTraffic/);
+    expect(application['android:allowBackup']).toBe('false');
+
+    const exported = list(application.activity).filter(a => a['android:exported'] === 'true');
+    expect(exported.map(a => a['android:name'])).toEqual(['.MainActivity']);
+    expect(list(exported[0]['intent-filter']).map(f => f.action['android:name'])).toEqual([
+      'android.intent.action.MAIN',
+    ]);
+    expect(list(application.service)).toEqual([]);
+    expect(list(application.receiver)).toEqual([]);
+    expect(list(application.provider)).toEqual([]);
+  });
+
+  it('does not turn Safe Browsing off', () => {
+    const metaData = list(application['meta-data']).map(m => m['android:name']);
+    expect(metaData).not.toContain('android.webkit.WebView.EnableSafeBrowsing');
+  });
+
+  it('builds for 64-bit ARM only', () => {
+    expect(read('gradle.properties')).toMatch(/^reactNativeArchitectures=arm64-v8a$/m);
+  });
+});
