@@ -10,6 +10,9 @@ const android = path.join(__dirname, '..', 'android');
 const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
 
 describe('what the native web view is given', () => {
+  // Absent props leave the library's Android defaults: file and content
+  // access off, mixed content never allowed, web contents debugging only in
+  // debug builds. Any of these props set here would override them.
   it('opens no bridge into the app and keeps the phone’s files out of reach', async () => {
     await startApp();
     const props = engine.nativeProps;
@@ -52,6 +55,7 @@ describe('what the native web view is given', () => {
     ['file:///data/data/app.siteshell/files/secret', false],
     ['content://com.android.contacts/contacts', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
+    // eslint-disable-next-line no-script-url
     ['javascript:alert(document.cookie)', false],
     ['tel:+15550100', false],
   ])('loads %s inside the view: %p (other schemes go to the system)', async (url, inside) => {

@@ -159,5 +159,5 @@ describe('whatever the site and the user do', () => {
       }),
       { numRuns },
     );
-  }, 120_000);
+  }, Math.max(60_000, numRuns * 400));
 });
