@@ -1,0 +1,114 @@
+/// <reference types="node" />
+import { execFileSync } from 'child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'fs';
+import os from 'os';
+import path from 'path';
+
+const root = path.join(__dirname, '..');
+const script = path.join(root, 'scripts', 'configure.mjs');
+
+function copyProject(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-'));
+  cpSync(path.join(root, 'app.json'), path.join(dir, 'app.json'));
+  for (const part of ['app/build.gradle', 'app/src/main']) {
+    cpSync(path.join(root, 'android', part), path.join(dir, 'android', part), { recursive: true });
+  }
+  return dir;
+}
+
+function configure(project: string, args: string[]) {
+  try {
+    const stdout = execFileSync(process.execPath, [script, '--project', project, ...args], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return { status: 0, stdout, stderr: '' };
+  } catch (error) {
+    const failed = error as { status: number; stdout: string; stderr: string };
+    return { status: failed.status, stdout: failed.stdout, stderr: failed.stderr };
+  }
+}
+
+/** Every file under `dir` with its content, to see that nothing changed. */
+function snapshot(dir: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (current: string) => {
+    for (const entry of readdirSync(current)) {
+      const full = path.join(current, entry);
+      if (statSync(full).isDirectory()) {
+        walk(full);
+      } else {
+        files[path.relative(dir, full)] = readFileSync(full).toString('base64');
+      }
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+const good = ['--url', 'https://www.example.org/', '--name', 'Example & Co', '--id', 'org.example.app'];
+
+describe('npm run configure', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+
+  it('sets the site, the name and the application id everywhere they live', () => {
+    const result = configure(project, good);
+    expect(result.status).toBe(0);
+
+    const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
+    expect(JSON.parse(read('app.json'))).toEqual({
+      name: 'Example & Co',
+      displayName: 'Example & Co',
+      startAddress: 'https://www.example.org/',
+    });
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Example &amp; Co</string>',
+    );
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain('namespace "org.example.app"');
+    expect(gradle).toContain('applicationId "org.example.app"');
+
+    const kotlin = 'android/app/src/main/java';
+    expect(existsSync(path.join(project, kotlin, 'app'))).toBe(false);
+    const activity = read(`${kotlin}/org/example/app/MainActivity.kt`);
+    expect(activity).toMatch(/^package org\.example\.app$/m);
+    expect(activity).toContain('getMainComponentName(): String = "Example & Co"');
+    expect(read(`${kotlin}/org/example/app/MainApplication.kt`)).toMatch(/^package org\.example\.app$/m);
+  });
+
+  it('changes nothing when run a second time with the same values', () => {
+    expect(configure(project, good).status).toBe(0);
+    const before = snapshot(project);
+
+    const again = configure(project, good);
+
+    expect(again.stdout).toContain('nothing to change');
+    expect(snapshot(project)).toEqual(before);
+  });
+
+  it.each([
+    ['--url', 'http://www.example.org/', /--url: .* is not an absolute https URL/],
+    ['--url', 'www.example.org', /--url/],
+    ['--id', 'example', /--id: .* is not an Android application id/],
+    ['--id', 'org.example.class', /--id/],
+    ['--id', 'org.1example.app', /--id/],
+    ['--id', 'org.example-app.x', /--id/],
+    ['--name', '   ', /--name: the app needs a name/],
+  ])('refuses %s %p with a message naming the option, and changes nothing', (option, value, message) => {
+    const before = snapshot(project);
+    const args = [...good];
+    args[args.indexOf(option) + 1] = value;
+
+    const result = configure(project, args);
+
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(message);
+    expect(snapshot(project)).toEqual(before);
+  });
+});
