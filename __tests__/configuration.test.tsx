@@ -3,6 +3,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import { XMLParser } from 'fast-xml-parser';
 
+import { settle } from './support/android_host';
 import { startApp } from './support/app';
 import { engine } from './support/web_engine';
 
@@ -65,6 +66,26 @@ describe('what the native web view is given', () => {
   });
 });
 
+describe('links to other apps', () => {
+  it.each(['tel:+15550100', 'mailto:hello@example.org', 'sms:+15550100', 'geo:52.37,4.89'])(
+    'hands %s to the app that opens it, through the library’s own handling',
+    async url => {
+      const { Linking } = require('react-native');
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await startApp();
+      await engine.loadFully();
+
+      expect(await engine.click(url)).toBe(false);
+      await settle();
+
+      expect(canOpen).toHaveBeenCalledWith(url);
+      expect(open).toHaveBeenCalledWith(url);
+      expect(engine.url).toBe('https://example.com/');
+    },
+  );
+});
+
 describe('the Android project', () => {
   const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' });
   const manifest = parser.parse(read('app/src/main/AndroidManifest.xml')).manifest;
@@ -92,6 +113,13 @@ describe('the Android project', () => {
     expect(list(application.service)).toEqual([]);
     expect(list(application.receiver)).toEqual([]);
     expect(list(application.provider)).toEqual([]);
+  });
+
+  it('declares the apps that tel:, mailto:, sms: and geo: links open, so Android lets the app find them', () => {
+    const schemes = list(manifest.queries?.intent)
+      .filter(intent => intent.action['android:name'] === 'android.intent.action.VIEW')
+      .map(intent => intent.data['android:scheme']);
+    expect(schemes.sort()).toEqual(['geo', 'mailto', 'sms', 'tel']);
   });
 
   it('does not turn Safe Browsing off', () => {
