@@ -117,6 +117,8 @@ describe('the progress ring while pages load', () => {
 
     expect(ring()).toBeNull();
     expect(screen.getByText('Error loading page')).toBeOnTheScreen();
+    // The library re-renders for its error view; the page must not be sent back to the start.
+    expect(engine.requests).toEqual(['https://example.com/']);
 
     expect(await swipe.pull()).toBe(true);
     expect(engine.commands).toEqual(['reload']);
