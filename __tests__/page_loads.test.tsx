@@ -111,6 +111,8 @@ describe('the progress ring while pages load', () => {
   it('hides the ring when a load fails, and a pull at the top reloads and recovers the page', async () => {
     await startApp();
     await engine.loadFully();
+    await engine.load('https://example.com/shop');
+    await engine.complete();
     await engine.click('https://example.com/offline');
     await engine.progress(10);
     await engine.fail();
