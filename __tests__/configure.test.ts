@@ -1,6 +1,15 @@
 /// <reference types="node" />
 import { execFileSync } from 'child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'fs';
 import os from 'os';
 import path from 'path';
 
@@ -44,6 +53,18 @@ function snapshot(dir: string): Record<string, string> {
   };
   walk(dir);
   return files;
+}
+
+/** Writes a plain PNG of the given size with sharp, in a process of its own. */
+function makeImage(file: string, width: number, height: number) {
+  const make = `require('sharp')({ create: { width: ${width}, height: ${height}, channels: 4, background: '#2196F3' } }).png().toFile(${JSON.stringify(file)})`;
+  execFileSync(process.execPath, ['-e', make], { cwd: root });
+}
+
+/** A PNG's width and height, from its header. */
+function pngSize(file: string) {
+  const header = readFileSync(file);
+  return [header.readUInt32BE(16), header.readUInt32BE(20)];
 }
 
 const good = ['--url', 'https://www.example.org/', '--name', 'Example & Co', '--id', 'org.example.app'];
@@ -110,5 +131,65 @@ describe('npm run configure', () => {
     expect(result.status).toBe(2);
     expect(result.stderr).toMatch(message);
     expect(snapshot(project)).toEqual(before);
+  });
+
+  describe('with --icon', () => {
+    let images: string;
+    beforeAll(() => {
+      images = mkdtempSync(path.join(os.tmpdir(), 'siteshell-icons-'));
+      makeImage(path.join(images, 'icon.png'), 640, 640);
+      makeImage(path.join(images, 'wide.png'), 640, 512);
+      makeImage(path.join(images, 'small.png'), 256, 256);
+      writeFileSync(path.join(images, 'notes.png'), 'not an image');
+    });
+    afterAll(() => {
+      rmSync(images, { recursive: true, force: true });
+    });
+
+    it('makes the launcher icons in every density, square, round and adaptive, and is idempotent', () => {
+      expect(configure(project, [...good, '--icon', path.join(images, 'icon.png')]).status).toBe(0);
+
+      const res = path.join(project, 'android/app/src/main/res');
+      const densities: [string, number][] = [
+        ['mdpi', 48],
+        ['hdpi', 72],
+        ['xhdpi', 96],
+        ['xxhdpi', 144],
+        ['xxxhdpi', 192],
+      ];
+      for (const [density, size] of densities) {
+        const folder = path.join(res, `mipmap-${density}`);
+        expect(pngSize(path.join(folder, 'ic_launcher.png'))).toEqual([size, size]);
+        expect(pngSize(path.join(folder, 'ic_launcher_round.png'))).toEqual([size, size]);
+        const layer = (size / 48) * 108;
+        expect(pngSize(path.join(folder, 'ic_launcher_foreground.png'))).toEqual([layer, layer]);
+      }
+      for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+        expect(readFileSync(path.join(res, 'mipmap-anydpi-v26', file), 'utf8')).toContain(
+          '@mipmap/ic_launcher_foreground',
+        );
+      }
+
+      const before = snapshot(project);
+      expect(configure(project, [...good, '--icon', path.join(images, 'icon.png')]).stdout).toContain(
+        'nothing to change',
+      );
+      expect(snapshot(project)).toEqual(before);
+    });
+
+    it.each([
+      ['missing.png', /--icon: cannot read/],
+      ['notes.png', /--icon: .* is not an image/],
+      ['wide.png', /--icon: the image must be square, .* is 640 x 512/],
+      ['small.png', /--icon: the image must be at least 512 px square, .* is 256 px/],
+    ])('refuses %s with a message naming the option, and changes nothing', (file, message) => {
+      const before = snapshot(project);
+
+      const result = configure(project, [...good, '--icon', path.join(images, file)]);
+
+      expect(result.status).toBe(2);
+      expect(result.stderr).toMatch(message);
+      expect(snapshot(project)).toEqual(before);
+    });
   });
 });

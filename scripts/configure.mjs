@@ -1,6 +1,7 @@
-// Makes the app yours in one step: the site, the name and the application id,
-// in app.json and in the Android project. Every input is checked before the
-// first file is touched, so a bad one changes nothing.
+// Makes the app yours in one step: the site, the name, the application id and
+// the launcher icon, in app.json and in the Android project. Every input is
+// checked and every file worked out before the first one is written, so a bad
+// input changes nothing.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +48,84 @@ function checkUrl(url) {
   }
 }
 
+// Launcher icon sizes in pixels for each density: the legacy square and round
+// icons are 48 dp, the adaptive icon's foreground layer 108 dp.
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const MIN_ICON_SIZE = 512;
+// The adaptive icon's mask may cut anything outside the central 72 of 108 dp.
+const ADAPTIVE_SAFE_SHARE = 72 / 108;
+
+const adaptiveIconXml = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+</adaptive-icon>
+`;
+
+const iconBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="ic_launcher_background">#FFFFFF</color>
+</resources>
+`;
+
+async function loadIcon(iconPath) {
+  const sharp = (await import('sharp')).default;
+  let source;
+  try {
+    source = readFileSync(iconPath);
+  } catch (error) {
+    throw new UsageError(`--icon: cannot read ${JSON.stringify(iconPath)} (${error.code ?? error.message})`);
+  }
+  let metadata;
+  try {
+    metadata = await sharp(source).metadata();
+  } catch {
+    throw new UsageError(`--icon: ${JSON.stringify(iconPath)} is not an image`);
+  }
+  const { width, height } = metadata;
+  if (width !== height) {
+    throw new UsageError(`--icon: the image must be square, ${JSON.stringify(iconPath)} is ${width} x ${height}`);
+  }
+  if (width < MIN_ICON_SIZE) {
+    throw new UsageError(`--icon: the image must be at least ${MIN_ICON_SIZE} px square, ${JSON.stringify(iconPath)} is ${width} px`);
+  }
+  return { sharp, source };
+}
+
+async function iconFiles({ sharp, source }) {
+  const files = new Map();
+  const res = 'android/app/src/main/res';
+  for (const [density, scale] of Object.entries(densities)) {
+    const size = Math.round(48 * scale);
+    const square = await sharp(source).resize(size, size).png().toBuffer();
+    const mask = Buffer.from(
+      `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+    );
+    const round = await sharp(square).composite([{ input: mask, blend: 'dest-in' }]).png().toBuffer();
+    const layer = Math.round(108 * scale);
+    const inner = Math.round(layer * ADAPTIVE_SAFE_SHARE);
+    const padding = Math.floor((layer - inner) / 2);
+    const foreground = await sharp(source)
+      .resize(inner, inner)
+      .extend({
+        top: padding,
+        left: padding,
+        bottom: layer - inner - padding,
+        right: layer - inner - padding,
+        background: { r: 0, g: 0, b: 0, alpha: 0 },
+      })
+      .png()
+      .toBuffer();
+    files.set(`${res}/mipmap-${density}/ic_launcher.png`, square);
+    files.set(`${res}/mipmap-${density}/ic_launcher_round.png`, round);
+    files.set(`${res}/mipmap-${density}/ic_launcher_foreground.png`, foreground);
+  }
+  files.set(`${res}/mipmap-anydpi-v26/ic_launcher.xml`, adaptiveIconXml);
+  files.set(`${res}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptiveIconXml);
+  files.set(`${res}/values/ic_launcher_background.xml`, iconBackgroundXml);
+  return files;
+}
+
 const xmlEscape = text =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '\\"').replace(/'/g, "\\'");
 const kotlinString = text => JSON.stringify(text).replace(/\$/g, '\\$');
@@ -59,10 +138,11 @@ function replaceOnce(text, pattern, replacement, file) {
 }
 
 /** Works out every change for the given options, writing nothing. */
-export function plan(project, options) {
+export async function plan(project, options) {
   const url = checkUrl(options.url);
   const name = checkName(options.name);
   const id = checkId(options.id);
+  const icon = options.icon === undefined ? null : await loadIcon(path.resolve(options.icon));
 
   const writes = new Map();
   const removes = [];
@@ -100,6 +180,11 @@ export function plan(project, options) {
       removes.push(relative);
     }
   }
+  if (icon) {
+    for (const [file, content] of await iconFiles(icon)) {
+      writes.set(file, content);
+    }
+  }
   return { writes, removes };
 }
 
@@ -124,7 +209,7 @@ export function apply(project, { writes, removes }) {
   const changed = [];
   for (const [file, text] of writes) {
     const full = path.join(project, file);
-    if (existsSync(full) && readFileSync(full, 'utf8') === text) {
+    if (existsSync(full) && readFileSync(full).equals(Buffer.from(text))) {
       continue;
     }
     mkdirSync(path.dirname(full), { recursive: true });
@@ -145,7 +230,7 @@ export function apply(project, { writes, removes }) {
   return changed;
 }
 
-function main() {
+async function main() {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   let values;
   try {
@@ -154,6 +239,7 @@ function main() {
         url: { type: 'string' },
         name: { type: 'string' },
         id: { type: 'string' },
+        icon: { type: 'string' },
         project: { type: 'string' },
       },
     }));
@@ -163,7 +249,7 @@ function main() {
   }
   const project = path.resolve(values.project ?? root);
   try {
-    const changed = apply(project, plan(project, values));
+    const changed = apply(project, await plan(project, values));
     console.log(changed.length ? `changed:\n  ${changed.join('\n  ')}` : 'nothing to change');
   } catch (error) {
     console.error(error instanceof UsageError ? error.message : `configure failed: ${error.message}`);
@@ -172,5 +258,5 @@ function main() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main();
+  await main();
 }
