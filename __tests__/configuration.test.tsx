@@ -127,6 +127,37 @@ describe('the Android project', () => {
     expect(metaData).not.toContain('android.webkit.WebView.EnableSafeBrowsing');
   });
 
+  it('signs release builds only with a key from settings, and keeps the debug key to debug builds', () => {
+    const gradle = read('app/build.gradle');
+    const block = (name: string, text: string) => {
+      const start = text.indexOf(`${name} {`);
+      let depth = 0;
+      for (let i = text.indexOf('{', start); i < text.length; i += 1) {
+        depth += text[i] === '{' ? 1 : text[i] === '}' ? -1 : 0;
+        if (depth === 0) {
+          return text.slice(start, i + 1);
+        }
+      }
+      throw new Error(`no ${name} block`);
+    };
+    const buildTypes = block('buildTypes', gradle);
+    expect(block('release', buildTypes)).toMatch(/signingConfig signingConfigs\.release\b/);
+    expect(block('debug', buildTypes)).toMatch(/signingConfig signingConfigs\.debug\b/);
+
+    const releaseSigning = block('release', block('signingConfigs', gradle));
+    expect(releaseSigning).not.toMatch(/'[^']*'|"[^"]*"/);
+    for (const setting of [
+      'SITESHELL_RELEASE_STORE_FILE',
+      'SITESHELL_RELEASE_STORE_PASSWORD',
+      'SITESHELL_RELEASE_KEY_ALIAS',
+      'SITESHELL_RELEASE_KEY_PASSWORD',
+    ]) {
+      expect(releaseSigning).toContain(setting);
+    }
+    expect(gradle).toMatch(/project\.findProperty\(name\) \?: System\.getenv\(name\)/);
+    expect(gradle).toMatch(/throw new GradleException\(\s*"Release signing is not set up/);
+  });
+
   it('builds for 64-bit ARM only', () => {
     expect(read('gradle.properties')).toMatch(/^reactNativeArchitectures=arm64-v8a$/m);
   });
