@@ -73,6 +73,8 @@ class WebEngine {
   /** Every source object the app handed over, mount included. */
   sources: unknown[] = [];
   commands: string[] = [];
+  /** Events delivered to the app. */
+  events = 0;
   mounts = 0;
   renders = 0;
   unmounts = 0;
@@ -252,6 +254,7 @@ class WebEngine {
   async click(url: string): Promise<boolean> {
     const lockIdentifier = this.lockIdentifier++;
     const module = callableModule();
+    this.events += 1;
     await act(async () => {
       module.onShouldStartLoadWithRequest({
         nativeEvent: { ...this.eventBase(url), lockIdentifier, navigationType: 'click' },
@@ -334,6 +337,22 @@ class WebEngine {
     await this.progress(60);
     await this.progress(100);
     await this.finish();
+  }
+
+  /**
+   * Starts what an app without its own handling would not have asked for:
+   * the reload of a pull or the step of a back action, so that every app
+   * under comparison gets the same events.
+   */
+  ensureNavigation(kind: 'reload' | 'back'): void {
+    if (this.busy) {
+      return;
+    }
+    if (kind === 'reload' && this.url !== undefined) {
+      this.beginNavigation({ url: this.url, kind: 'reload', committed: false });
+    } else if (kind === 'back' && this.index > 0) {
+      this.historyStep(-1, 'back');
+    }
   }
 
   /** Whether a navigation or a history step is still to be reported. */
@@ -451,6 +470,7 @@ class WebEngine {
       return;
     }
     const handler = this.props[name] as Handler;
+    this.events += 1;
     handler?.(syntheticEvent(nativeEvent));
   }
 }

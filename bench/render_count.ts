@@ -1,0 +1,2 @@
+/** How often react-native-webview's WebView component has rendered. */
+export const webViewRenders = { count: 0 };
