@@ -64,23 +64,30 @@ describe('the progress ring while pages load', () => {
     expect(ring()).toBeNull();
   });
 
-  it('redraws the ring on every progress event, also while it is hidden, and never the web view', async () => {
+  it('redraws the ring on every progress event and never the web view; while hidden, nothing is redrawn', async () => {
     let commits = 0;
     await render(
       <Profiler id="app" onRender={() => (commits += 1)}>
         <MyApp />
       </Profiler>,
     );
-    await engine.loadFully();
-    const before = commits;
+    await engine.start();
     const nativeRenders = engine.renders;
 
-    await engine.progress(100);
-    await engine.progress(100);
-    await engine.progress(100);
-
-    expect(ring()).toBeNull();
+    let before = commits;
+    await engine.progress(40);
+    await engine.progress(41);
+    await engine.progress(80);
     expect(commits - before).toBe(3);
+    expect(ringPercent()).toBe(80);
+
+    await engine.progress(100);
+    await engine.finish();
+    before = commits;
+    await engine.progress(100);
+    await engine.progress(100);
+    expect(ring()).toBeNull();
+    expect(commits - before).toBe(0);
     expect(engine.renders).toBe(nativeRenders);
   });
 

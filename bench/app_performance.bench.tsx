@@ -16,7 +16,7 @@ import { LowerBoundApp } from './lower_bound_app';
 import { PeerApp } from './peer_app';
 import { webViewRenders } from './render_count';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const apps: Record<string, { App: ComponentType; module: string }> = {
   app: { App: MyApp, module: '../src/main' },
   peer: { App: PeerApp, module: './peer_app' },
@@ -26,7 +26,17 @@ const apps: Record<string, { App: ComponentType; module: string }> = {
 setFlagsFromString('--expose_gc');
 const collectGarbage: () => void = runInNewContext('gc');
 
-const now = () => Number(process.hrtime.bigint()) / 1000;
+// Time on the JavaScript thread in microseconds, so that other processes on
+// the machine do not count; wall time where Node cannot tell.
+const now = (): number => {
+  const threadCpuUsage = (process as { threadCpuUsage?: () => { user: number; system: number } })
+    .threadCpuUsage;
+  if (threadCpuUsage) {
+    const { user, system } = threadCpuUsage();
+    return user + system;
+  }
+  return Number(process.hrtime.bigint()) / 1000;
+};
 
 function resetModels() {
   engine.reset();

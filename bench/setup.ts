@@ -16,6 +16,5 @@ jest.mock('react-native-webview/lib/WebViewShared', () => {
 
 // The preset's `performance.now` is a jest.fn, which keeps every call it
 // was given; React calls it on every update, so it would swamp the heap figure.
-// eslint-disable-next-line @typescript-eslint/no-var-requires
 const { performance: nodePerformance } = require('perf_hooks');
 globalThis.performance.now = () => nodePerformance.now();

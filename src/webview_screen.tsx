@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import appConfig from '../app.json';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
-import { ProgressRing } from './platform/progress_ring';
+import { ProgressRing, type ProgressSource } from './platform/progress_ring';
 import { createRefreshController, type RefreshController } from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
 import { checkStartAddress } from './start_address';
@@ -14,13 +14,12 @@ import { colors } from './theme';
 export const startAddress = checkStartAddress(appConfig.startAddress);
 
 /** The screen's state: its fields change only through `setState`, which redraws what shows them. */
-class _WebViewScreenState {
+class _WebViewScreenState implements ProgressSource {
   webViewController: WebViewController | null = null;
   refreshController: RefreshController | null = null;
   loadProgress = 0.0;
   isLoading = false;
 
-  private revision = 0;
   private readonly listeners = new Set<() => void>();
 
   initState(): void {
@@ -35,7 +34,6 @@ class _WebViewScreenState {
   /** Runs `change` at once, then redraws. */
   setState(change: () => void): void {
     change();
-    this.revision += 1;
     this.listeners.forEach(listener => listener());
   }
 
@@ -46,7 +44,9 @@ class _WebViewScreenState {
     };
   };
 
-  getRevision = (): number => this.revision;
+  getIsLoading = (): boolean => this.isLoading;
+
+  getProgress = (): number => this.loadProgress;
 
   _attachWebView = (controller: WebViewController): void => {
     this.webViewController = controller;
@@ -137,13 +137,16 @@ function WebViewScreenContent() {
   );
 }
 
-/** The part of the screen that a redraw rebuilds: the ring, or an empty box in its place. */
+/**
+ * The ring, or an empty box in its place. It redraws when the ring comes or
+ * goes; while it shows, the ring follows loadProgress on its own, so that a
+ * progress event redraws only the parts of the ring that the value moves.
+ */
 function LoadingRing({ state }: { state: _WebViewScreenState }) {
-  useSyncExternalStore(state.subscribe, state.getRevision);
-  if (!state.isLoading) {
-    return <View style={styles.noRing} pointerEvents="none" />;
-  }
-  return <ProgressRing value={state.loadProgress} />;
+  const isLoading = useSyncExternalStore(state.subscribe, state.getIsLoading);
+  const ring = useMemo(() => <ProgressRing source={state} />, [state]);
+  const noRing = useMemo(() => <View style={styles.noRing} pointerEvents="none" />, []);
+  return isLoading ? ring : noRing;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,122 @@
+// `npm run bench`: this app against the plain peer and the lower bound, on the
+// same workload through the tests' web engine model, in one process; then the
+// release bytecode of each, built from its own entry file. Prints one table.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildRelease } from './bundle.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+const names = { app: 'this app', peer: 'plain peer', lowerBound: 'lower bound' };
+const entries = {
+  app: 'index.js',
+  peer: 'bench/peer_index.js',
+  lowerBound: 'bench/lower_bound_index.js',
+};
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const spread = values => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+const ratio = (a, b) => (a / b).toFixed(2);
+const verdict = met => (met ? 'met' : 'NOT met');
+
+function measureInJest() {
+  const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'siteshell-bench-')), 'results.json');
+  execFileSync(
+    process.execPath,
+    [path.join(path.dirname(require.resolve('jest/package.json')), 'bin', 'jest.js'), '--config', 'jest.bench.config.js', '--runInBand', '--silent'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
+  );
+  return JSON.parse(readFileSync(out, 'utf8'));
+}
+
+function measureBytecode() {
+  const sizes = {};
+  for (const [name, entry] of Object.entries(entries)) {
+    const { bytecode } = buildRelease(entry, path.join(root, 'build', 'bench', name));
+    sizes[name] = statSync(bytecode).size;
+  }
+  return sizes;
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map(row => String(row[column]).length)));
+  return rows
+    .map(row => row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ').trimEnd())
+    .join('\n');
+}
+
+function main() {
+  console.error('measuring the three apps on the engine model…');
+  const { results, heap } = measureInJest();
+  console.error('building the release bytecode of each…');
+  const bytecode = measureBytecode();
+
+  const figure = (name, key) => results[name].runs.map(run => run[key]);
+  const perEvent = name => median(figure(name, 'microsecondsPerEvent'));
+  const startUp = name => median(results[name].startUp);
+  const app = 'app';
+
+  const rows = [['figure', ...Object.values(names), 'ratios', 'goal']];
+  const renders = key => Object.keys(names).map(name => median(figure(name, key)).toFixed(2));
+  rows.push(['WebView renders per event after mount', ...renders('webViewRendersPerEvent'), '', '']);
+  const nativeRenders = median(figure(app, 'nativeRendersPerEvent'));
+  rows.push([
+    'native view renders per event after mount',
+    ...renders('nativeRendersPerEvent'),
+    '',
+    `0: ${verdict(nativeRenders === 0)}`,
+  ]);
+  rows.push([
+    'JS time per event, µs (median, spread)',
+    ...Object.keys(names).map(name => `${perEvent(name).toFixed(0)} (${spread(figure(name, 'microsecondsPerEvent'))})`),
+    `${ratio(perEvent(app), perEvent('lowerBound'))}× lower bound, ${ratio(perEvent(app), perEvent('peer'))}× peer`,
+    `below peer: ${verdict(perEvent(app) < perEvent('peer'))}; ≤ 2× lower bound: ${verdict(perEvent(app) <= 2 * perEvent('lowerBound'))}`,
+  ]);
+  rows.push([
+    'events per run',
+    ...Object.keys(names).map(name => median(figure(name, 'events')).toFixed(0)),
+    '',
+    '',
+  ]);
+  rows.push([
+    'start-up, ms (median, spread)',
+    ...Object.keys(names).map(
+      name => `${(startUp(name) / 1000).toFixed(1)} (${spread(results[name].startUp.map(us => us / 1000))})`,
+    ),
+    `${ratio(startUp(app), startUp('lowerBound'))}× lower bound`,
+    `≤ 1.5×: ${verdict(startUp(app) <= 1.5 * startUp('lowerBound'))}`,
+  ]);
+  rows.push([
+    'release bytecode, bytes',
+    ...Object.keys(names).map(name => bytecode[name]),
+    `${ratio(bytecode.app, bytecode.lowerBound)}× lower bound, ${ratio(bytecode.app, bytecode.peer)}× peer`,
+    `≤ 1.2×: ${verdict(bytecode.app <= 1.2 * bytecode.lowerBound)}`,
+  ]);
+  const growth = (heap.after1000 - heap.after10) / 1e6;
+  rows.push([
+    'heap after 1,000 loads vs 10, MB (this app)',
+    `${(heap.after10 / 1e6).toFixed(1)} → ${(heap.after1000 / 1e6).toFixed(1)}`,
+    '',
+    '',
+    `${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB`,
+    `≤ 1 MB: ${verdict(growth <= 1)}`,
+  ]);
+
+  const runs = results[app].runs.length;
+  console.log(`Workload: start-up to the first load started, then 200 page loads of 20 progress events,`);
+  console.log(`with 20 pull-to-refresh cycles and 50 back actions among them; ${runs} runs of each app.\n`);
+  console.log(table(rows));
+}
+
+main();
