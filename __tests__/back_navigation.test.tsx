@@ -21,6 +21,7 @@ describe('the system back action', () => {
   ])('walks back page by page after three %s, and the fourth back closes the app', async (_name, visit) => {
     await startApp();
     await engine.loadFully();
+    const nativeRenders = engine.renders;
     const pages = [start, `${start}one`, `${start}two`, `${start}three`];
     for (const page of pages.slice(1)) {
       await visit(page);
@@ -36,6 +37,7 @@ describe('the system back action', () => {
     await host.pressBack();
     expect(host.exitRequests).toBe(1);
     expect(engine.commands).toEqual(['goBack', 'goBack', 'goBack']);
+    expect(engine.renders).toBe(nativeRenders);
   });
 
   it('steps back from a page whose load is still in flight', async () => {

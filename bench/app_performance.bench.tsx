@@ -35,8 +35,11 @@ const now = (): number => {
     const { user, system } = threadCpuUsage();
     return user + system;
   }
-  return Number(process.hrtime.bigint()) / 1000;
+  return wallClock();
 };
+
+/** Wall time in microseconds, fine-grained enough for one start-up. */
+const wallClock = (): number => Number(process.hrtime.bigint()) / 1000;
 
 function resetModels() {
   engine.reset();
@@ -75,10 +78,12 @@ async function backAction() {
 }
 
 type RunFigures = {
-  microsecondsPerEvent: number;
+  /** JavaScript time of the run after mount, in microseconds. */
+  elapsed: number;
+  /** Events the app received after mount, user actions included. */
   events: number;
-  webViewRendersPerEvent: number;
-  nativeRendersPerEvent: number;
+  webViewRenders: number;
+  nativeRenders: number;
 };
 
 /** Start-up to the first load started, then 200 loads with 20 pulls and 50 back actions among them. */
@@ -108,10 +113,10 @@ async function workload(App: ComponentType): Promise<RunFigures> {
   const events = engine.events - eventsAtMount + userActions;
   await cleanup();
   return {
-    microsecondsPerEvent: elapsed / events,
+    elapsed,
     events,
-    webViewRendersPerEvent: (webViewRenders.count - webViewRendersAtMount) / events,
-    nativeRendersPerEvent: (engine.renders - nativeRendersAtMount) / events,
+    webViewRenders: webViewRenders.count - webViewRendersAtMount,
+    nativeRenders: engine.renders - nativeRendersAtMount,
   };
 }
 
@@ -122,18 +127,18 @@ async function workload(App: ComponentType): Promise<RunFigures> {
 async function startUp(name: string): Promise<number> {
   let evaluation = 0;
   jest.isolateModules(() => {
-    const started = now();
+    const started = wallClock();
     require(apps[name].module);
-    evaluation = now() - started;
+    evaluation = wallClock() - started;
   });
   resetModels();
   const { App } = apps[name];
-  const started = now();
+  const started = wallClock();
   await render(<App />);
   if (!engine.isMounted) {
     throw new Error(`${name} did not create its web view`);
   }
-  const firstRender = now() - started;
+  const firstRender = wallClock() - started;
   await cleanup();
   return evaluation + firstRender;
 }

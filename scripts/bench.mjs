@@ -63,28 +63,33 @@ function main() {
   const bytecode = measureBytecode();
 
   const figure = (name, key) => results[name].runs.map(run => run[key]);
-  const perEvent = name => median(figure(name, 'microsecondsPerEvent'));
+  // Every app gets the same script; the lower bound receives exactly its
+  // events. An app that makes the engine do more (the peer's re-sent source
+  // reloads the start page) is charged per scripted event all the same.
+  const scripted = median(figure('lowerBound', 'events'));
+  const perEventRuns = name => figure(name, 'elapsed').map(elapsed => elapsed / scripted);
+  const perEvent = name => median(perEventRuns(name));
   const startUp = name => median(results[name].startUp);
   const app = 'app';
 
   const rows = [['figure', ...Object.values(names), 'ratios', 'goal']];
-  const renders = key => Object.keys(names).map(name => median(figure(name, key)).toFixed(2));
-  rows.push(['WebView renders per event after mount', ...renders('webViewRendersPerEvent'), '', '']);
-  const nativeRenders = median(figure(app, 'nativeRendersPerEvent'));
+  const renders = key => Object.keys(names).map(name => (median(figure(name, key)) / scripted).toFixed(2));
+  rows.push(['WebView renders per event after mount', ...renders('webViewRenders'), '', '']);
+  const nativeRenders = median(figure(app, 'nativeRenders'));
   rows.push([
     'native view renders per event after mount',
-    ...renders('nativeRendersPerEvent'),
+    ...renders('nativeRenders'),
     '',
     `0: ${verdict(nativeRenders === 0)}`,
   ]);
   rows.push([
     'JS time per event, µs (median, spread)',
-    ...Object.keys(names).map(name => `${perEvent(name).toFixed(0)} (${spread(figure(name, 'microsecondsPerEvent'))})`),
+    ...Object.keys(names).map(name => `${perEvent(name).toFixed(0)} (${spread(perEventRuns(name))})`),
     `${ratio(perEvent(app), perEvent('lowerBound'))}× lower bound, ${ratio(perEvent(app), perEvent('peer'))}× peer`,
     `below peer: ${verdict(perEvent(app) < perEvent('peer'))}; ≤ 2× lower bound: ${verdict(perEvent(app) <= 2 * perEvent('lowerBound'))}`,
   ]);
   rows.push([
-    'events per run',
+    'events delivered per run (scripted: lower bound)',
     ...Object.keys(names).map(name => median(figure(name, 'events')).toFixed(0)),
     '',
     '',
