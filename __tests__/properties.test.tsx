@@ -9,7 +9,7 @@ import { swipe } from './support/swipe_refresh';
 import { engine } from './support/web_engine';
 
 // The ordinary run stays quick; `npm run test:long` raises it.
-const numRuns = Number(process.env.FC_RUNS ?? 150);
+const numRuns = Number(process.env.FC_RUNS ?? 300);
 
 const progressSteps = fc.uniqueArray(fc.integer({ min: 1, max: 99 }), { maxLength: 4 }).map(steps =>
   [...steps].sort((a, b) => a - b),
