@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { MyApp } from '../src/main';
 import { startAddress } from '../src/webview_screen';
 import { ring, ringPercent, startApp } from './support/app';
+import { host } from './support/android_host';
 import { engine } from './support/web_engine';
 
 describe('the app shell and the web view screen', () => {
@@ -48,6 +49,22 @@ describe('the app shell and the web view screen', () => {
     expect(engine.history).toEqual([startAddress, 'https://example.com/about']);
     expect(engine.url).toBe('https://example.com/about');
     expect(ringPercent()).toBe(45);
+  });
+
+  it('keeps clear of the system bars on all four sides, and drops the bottom inset while the keyboard is up', async () => {
+    await startApp();
+    await engine.loadFully();
+    const edges = () => screen.container.queryAll(node => node.type === 'RNCSafeAreaView')[0].props.edges;
+    const allSides = { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' };
+    expect(edges()).toEqual(allSides);
+
+    await host.keyboard(true);
+    expect(edges()).toEqual({ ...allSides, bottom: 'off' });
+
+    await host.keyboard(false);
+    expect(edges()).toEqual(allSides);
+    expect(engine.mounts).toBe(1);
+    expect(engine.requests).toEqual([startAddress]);
   });
 
   it('draws no banner or overlay of its own over the page', async () => {

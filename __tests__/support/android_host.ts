@@ -13,6 +13,17 @@ class AndroidHost {
     this.exitRequests = 0;
   }
 
+  /** Android opens or closes the on-screen keyboard, as a tap into a form field does. */
+  async keyboard(shown: boolean): Promise<void> {
+    await act(() => {
+      DeviceEventEmitter.emit(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: shown ? 400 : 640, width: 320, height: shown ? 240 : 0 },
+      });
+    });
+  }
+
   /** The user presses back (key or gesture) and the app has answered. */
   async pressBack(times = 1): Promise<void> {
     await act(async () => {
