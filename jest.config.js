@@ -9,5 +9,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-[a-z-]+)/)',
   ],
   setupFilesAfterEnv: ['<rootDir>/__tests__/support/setup.ts'],
+  // On a fresh machine the first render in each file loads and transforms
+  // much of React Native, which can take longer than Jest's default 5 s.
+  testTimeout: 60_000,
   testMatch: ['<rootDir>/__tests__/**/*.test.ts?(x)'],
 };
