@@ -16,7 +16,7 @@ describe('the system back action', () => {
   });
 
   it.each([
-    ['links followed', (url: string) => engine.load(url).then(() => engine.complete())],
+    ['links followed', (url: string) => engine.visit(url)],
     ['pushState steps', (url: string) => engine.pushState(url)],
   ])('walks back page by page after three %s, and the fourth back closes the app', async (_name, visit) => {
     await startApp();
@@ -43,8 +43,7 @@ describe('the system back action', () => {
   it('steps back from a page whose load is still in flight', async () => {
     await startApp();
     await engine.loadFully();
-    await engine.load(`${start}one`);
-    await engine.complete();
+    await engine.visit(`${start}one`);
     await engine.click(`${start}two`);
     await engine.progress(10);
 
@@ -59,10 +58,8 @@ describe('the system back action', () => {
   it('acts once for each of two quick presses: two steps back, then a close', async () => {
     await startApp();
     await engine.loadFully();
-    await engine.load(`${start}one`);
-    await engine.complete();
-    await engine.load(`${start}two`);
-    await engine.complete();
+    await engine.visit(`${start}one`);
+    await engine.visit(`${start}two`);
 
     await host.pressBack(2);
     // The second press is answered as soon as the engine reports the first
@@ -80,8 +77,7 @@ describe('the system back action', () => {
   it('closes the app with one request for two quick presses on a page one step from the start', async () => {
     await startApp();
     await engine.loadFully();
-    await engine.load(`${start}one`);
-    await engine.complete();
+    await engine.visit(`${start}one`);
 
     await host.pressBack(2);
     await engine.loadFully();

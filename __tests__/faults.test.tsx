@@ -66,8 +66,7 @@ describe('faults the app survives', () => {
     await engine.progressFlood(10_000);
     await engine.complete();
     for (let i = 0; i < 1_000; i += 1) {
-      await engine.load(`${startAddress}page/${i}`);
-      await engine.complete();
+      await engine.visit(`${startAddress}page/${i}`);
       if (i % 100 === 99) {
         await host.pressBack();
         await engine.loadFully();

@@ -118,8 +118,7 @@ describe('the progress ring while pages load', () => {
   it('hides the ring when a load fails, and a pull at the top reloads and recovers the page', async () => {
     await startApp();
     await engine.loadFully();
-    await engine.load('https://example.com/shop');
-    await engine.complete();
+    await engine.visit('https://example.com/shop');
     await engine.click('https://example.com/offline');
     await engine.progress(10);
     await engine.fail();
@@ -145,8 +144,7 @@ describe('the progress ring while pages load', () => {
     await engine.load('https://example.com/slow');
     await engine.progress(30);
 
-    await engine.load('https://example.com/fast');
-    await engine.complete();
+    await engine.visit('https://example.com/fast');
 
     expect(ring()).toBeNull();
     expect(engine.url).toBe('https://example.com/fast');

@@ -10,8 +10,7 @@ describe('pull-to-refresh', () => {
   it('follows the road of one pull: white-on-blue spinner, reload, ring, spinner stops at 100, ring goes', async () => {
     await startApp();
     await engine.loadFully();
-    await engine.load('https://example.com/news');
-    await engine.complete();
+    await engine.visit('https://example.com/news');
 
     expect(swipe.colors).toEqual(['#FFFFFF']);
     expect(swipe.backgroundColor).toBe('#2196F3');

@@ -246,6 +246,13 @@ class WebEngine {
     return allowed;
   }
 
+  /** The user follows a link to `url` and its page loads to the end. */
+  async visit(url: string): Promise<void> {
+    if (await this.load(url)) {
+      await this.complete();
+    }
+  }
+
   /**
    * The user taps a link to `url`: the engine asks the library whether to
    * load it inside the view, synchronously on the JavaScript thread, and
@@ -293,14 +300,7 @@ class WebEngine {
 
   async progress(percent: number): Promise<void> {
     this.progressValue = percent;
-    await this.emit('onLoadingProgress', {
-      target: 1,
-      title: this.title(),
-      url: this.url ?? this.navigation?.url,
-      canGoBack: this.canGoBack,
-      canGoForward: this.canGoForward,
-      progress: Math.fround(percent / 100),
-    });
+    await this.emit('onLoadingProgress', this.progressEvent());
   }
 
   /** `count` progress events in a row, delivered in batches as the event queue does. */
@@ -309,14 +309,7 @@ class WebEngine {
       await act(() => {
         for (let i = sent; i < Math.min(count, sent + 100); i += 1) {
           this.progressValue = 10 + (i % 90);
-          this.dispatch('onLoadingProgress', {
-            target: 1,
-            title: this.title(),
-            url: this.url,
-            canGoBack: this.canGoBack,
-            canGoForward: this.canGoForward,
-            progress: Math.fround(this.progressValue / 100),
-          });
+          this.dispatch('onLoadingProgress', this.progressEvent());
         }
       });
     }
@@ -444,6 +437,18 @@ class WebEngine {
 
   private title(): string {
     return this.url ?? '';
+  }
+
+  // onProgressChanged(int) as the library sends it: a single-precision fraction.
+  private progressEvent() {
+    return {
+      target: 1,
+      title: this.title(),
+      url: this.url ?? this.navigation?.url,
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      progress: Math.fround(this.progressValue / 100),
+    };
   }
 
   private eventBase(url: string) {

@@ -163,15 +163,15 @@ class EngineLink implements WebViewController {
 
   constructor(url: string) {
     this.source = { uri: url };
-    this.nativeConfig = this.configFor(url);
+    this.nativeConfig = this.configFor(this.source);
   }
 
   // The library builds a fresh source object on each of its own renders, and
   // Android loads any source it is handed that differs from the page shown,
   // which would send the user back to the start page. One object, kept for
   // the life of the view, means it is only ever loaded at mount.
-  private configFor(url: string): EngineLink['nativeConfig'] {
-    return { component: this.nativeHost, props: { newSource: { uri: url } } };
+  private configFor(source: { uri: string }): EngineLink['nativeConfig'] {
+    return { component: this.nativeHost, props: { newSource: source } };
   }
 
   /** Whether a history update with this `loading` flag is the commit of a real page load. */
@@ -200,7 +200,7 @@ class EngineLink implements WebViewController {
   restart(): string {
     const url = this.page ?? this.source.uri;
     this.source = { uri: url };
-    this.nativeConfig = this.configFor(url);
+    this.nativeConfig = this.configFor(this.source);
     this.page = undefined;
     this.lastProgress = 0;
     this.pageLoadUnderWay = true;
