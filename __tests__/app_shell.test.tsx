@@ -15,16 +15,9 @@ describe('the app shell and the web view screen', () => {
     expect(engine.sources).toEqual([{ uri: startAddress }]);
   });
 
-  it('shows no ring before the first load starts, and an empty one when it does', async () => {
+  it('shows no ring before the first load starts, then the progress the engine reported before it', async () => {
     await startApp();
     expect(ring()).toBeNull();
-
-    await engine.commit();
-    expect(ringPercent()).toBe(0);
-  });
-
-  it('shows the progress already reported when the first load starts after it', async () => {
-    await startApp();
     await engine.progress(10);
     expect(ring()).toBeNull();
 

@@ -6,23 +6,37 @@ import { startAddress } from '../src/webview_screen';
 import { host } from './support/android_host';
 import { ring, ringPercent, startApp } from './support/app';
 import { swipe } from './support/swipe_refresh';
-import { engine } from './support/web_engine';
+import { engine, type LoadError } from './support/web_engine';
 
 // The ordinary run stays quick; `npm run test:long` raises it.
 const numRuns = Number(process.env.FC_RUNS ?? 300);
 
-const progressSteps = fc.uniqueArray(fc.integer({ min: 1, max: 99 }), { maxLength: 4 }).map(steps =>
-  [...steps].sort((a, b) => a - b),
-);
-const ending = fc.constantFrom('100 then finish', 'finish then 100', 'finish only');
+const errors: LoadError[] = [
+  { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+  { code: -8, description: 'net::ERR_TIMED_OUT' },
+  { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+];
+
+// Timing decides whether the engine still counts a same-page step as loading
+// when it makes the history update; both cases are played.
+const loadingAtUpdate = fc.boolean();
 
 const step = fc.oneof(
-  fc.record({ kind: fc.constant('load' as const), steps: progressSteps, ending }),
-  fc.record({ kind: fc.constant('fail' as const) }),
-  fc.record({ kind: fc.constant('stuck' as const), steps: progressSteps }),
-  fc.record({ kind: fc.constant('pushState' as const) }),
+  fc.record({ kind: fc.constant('link' as const) }),
+  fc.record({ kind: fc.constant('clientRedirect' as const) }),
+  fc.record({ kind: fc.constant('serverRedirect' as const) }),
+  fc.record({ kind: fc.constant('commit' as const) }),
+  fc.record({ kind: fc.constant('progress' as const), by: fc.integer({ min: 0, max: 40 }) }),
+  fc.record({ kind: fc.constant('mainDocumentDone' as const) }),
+  fc.record({ kind: fc.constant('pageStops' as const) }),
+  fc.record({ kind: fc.constant('loadFully' as const) }),
+  fc.record({ kind: fc.constant('stop' as const) }),
+  fc.record({ kind: fc.constant('fail' as const), error: fc.constantFrom(...errors) }),
+  fc.record({ kind: fc.constant('pushState' as const), loadingAtUpdate }),
+  fc.record({ kind: fc.constant('replaceState' as const), loadingAtUpdate }),
   fc.record({ kind: fc.constant('hash' as const) }),
-  fc.record({ kind: fc.constant('pull' as const), scrolled: fc.boolean(), steps: progressSteps, ending }),
+  fc.record({ kind: fc.constant('pull' as const), scrolled: fc.boolean() }),
   fc.record({ kind: fc.constant('back' as const), presses: fc.integer({ min: 1, max: 3 }) }),
   fc.record({ kind: fc.constant('scroll' as const), y: fc.integer({ min: 0, max: 2000 }) }),
 );
@@ -31,24 +45,9 @@ type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 let pageCounter = 0;
 const nextPage = () => `${startAddress}p/${(pageCounter += 1)}`;
 
-async function finishLoad(steps: number[], how: string) {
-  for (const percent of steps) {
-    await engine.progress(percent);
-  }
-  if (how === '100 then finish') {
-    await engine.progress(100);
-    await engine.finish();
-  } else if (how === 'finish then 100') {
-    await engine.finish();
-    await engine.progress(100);
-  } else {
-    await engine.finish();
-  }
-}
-
-/** Lets every navigation still in flight load to its end. */
+/** Lets everything still in flight load to its end. */
 async function settleEngine() {
-  for (let i = 0; i < 6 && engine.busy; i += 1) {
+  for (let i = 0; i < 8 && engine.busy; i += 1) {
     await engine.loadFully();
   }
 }
@@ -57,34 +56,61 @@ type Expected = { exits: number; index: number };
 
 async function run(s: Step, expected: Expected) {
   switch (s.kind) {
-    case 'load':
-      await engine.load(nextPage());
-      await finishLoad(s.steps, s.ending);
-      expected.index = engine.index;
+    case 'link':
+      await engine.click(nextPage());
+      break;
+    case 'clientRedirect':
+      await engine.clientRedirect(nextPage());
+      break;
+    case 'serverRedirect':
+      if (engine.navigation) {
+        await engine.serverRedirect(nextPage());
+      }
+      break;
+    case 'commit':
+      if (engine.navigation) {
+        await engine.commit();
+      }
+      break;
+    case 'progress':
+      // Within one document's load progress only rises, and stays below 100 until it is done.
+      if (engine.documentLoading) {
+        await engine.progress(Math.min(90, engine.progressValue + s.by));
+      }
+      break;
+    case 'mainDocumentDone':
+      if (engine.documentLoading) {
+        await engine.progress(100);
+      }
+      break;
+    case 'pageStops':
+      if (engine.framesLoading) {
+        await engine.framesDone();
+      }
+      break;
+    case 'loadFully':
+      await engine.loadFully();
+      break;
+    case 'stop':
+      await engine.stop();
       break;
     case 'fail':
-      await engine.click(nextPage());
-      await engine.progress(10);
-      await engine.fail();
-      expected.index = engine.index;
-      break;
-    case 'stuck':
-      await engine.load(nextPage());
-      for (const percent of s.steps) {
-        await engine.progress(percent);
+      if (engine.navigation) {
+        await engine.fail(s.error);
       }
-      expected.index = engine.index;
       break;
     case 'pushState':
-      await engine.pushState(nextPage());
-      expected.index = engine.index;
+      await engine.pushState(nextPage(), { loadingAtUpdate: s.loadingAtUpdate });
+      break;
+    case 'replaceState':
+      await engine.replaceState(nextPage(), { loadingAtUpdate: s.loadingAtUpdate });
       break;
     case 'hash':
-      await engine.hashLink(`${engine.url ?? startAddress}#h${(pageCounter += 1)}`);
-      expected.index = engine.index;
+      await engine.hashLink(`${(engine.url ?? startAddress).split('#')[0]}#h${(pageCounter += 1)}`);
       break;
     case 'pull': {
       const reloadsBefore = engine.commands.filter(c => c === 'reload').length;
+      const wasSpinning = swipe.spinning;
       if (s.scrolled) {
         await engine.scrollTo(300);
         expect(await swipe.pull()).toBe(false);
@@ -93,14 +119,13 @@ async function run(s: Step, expected: Expected) {
         break;
       }
       await engine.scrollTo(0);
-      const pulled = await swipe.pull();
-      expect(pulled).toBe(true);
-      expect(engine.commands.filter(c => c === 'reload')).toHaveLength(reloadsBefore + 1);
-      await engine.start();
-      await finishLoad(s.steps, s.ending);
+      // The layout takes no second pull while its spinner turns.
+      expect(await swipe.pull()).toBe(!wasSpinning);
+      expect(engine.commands.filter(c => c === 'reload')).toHaveLength(reloadsBefore + (wasSpinning ? 0 : 1));
       break;
     }
     case 'back': {
+      expected.index = engine.index;
       for (let i = 0; i < s.presses; i += 1) {
         if (expected.index > 0) {
           expected.index -= 1;
@@ -109,6 +134,7 @@ async function run(s: Step, expected: Expected) {
         }
       }
       await host.pressBack(s.presses);
+      // A press waits for the engine's report of the step before it.
       await settleEngine();
       break;
     }
@@ -118,42 +144,81 @@ async function run(s: Step, expected: Expected) {
   }
 }
 
+/** Checks that hold after every event the app handles. */
+function watchEveryEvent() {
+  const seen = { load: -1, percent: -1, ringShown: false };
+  engine.afterEvent = () => {
+    const shown = ring() !== null;
+    seen.ringShown ||= shown;
+    if (!shown) {
+      return;
+    }
+    const percent = ringPercent() ?? -1;
+    expect(percent >= 0 && percent <= 100).toBe(true);
+    if (engine.loadId === seen.load) {
+      expect({ load: engine.loadId, percent: Math.max(percent, seen.percent) }).toEqual({
+        load: engine.loadId,
+        percent,
+      });
+    }
+    seen.load = engine.loadId;
+    seen.percent = percent;
+  };
+  return seen;
+}
+
+function checkState(after: Step['kind']) {
+  if (!engine.busy) {
+    expect({ after, ring: ring() !== null, spinner: swipe.spinning }).toEqual({ after, ring: false, spinner: false });
+  }
+  if (engine.documentLoading) {
+    expect({ after, ring: ring() !== null }).toEqual({ after, ring: true });
+  }
+}
+
 describe('whatever the site and the user do', () => {
   afterEach(() => {
     pageCounter = 0;
   });
 
-  it('never leaves the ring or the spinner stuck, steps back exactly as the history allows, and keeps its one web view', async () => {
+  it('never leaves the ring or the spinner stuck, shows the ring through every page load, steps back exactly as the history allows, and keeps its one web view', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 12 }), async steps => {
+      fc.asyncProperty(fc.array(step, { maxLength: 14 }), async steps => {
         engine.reset();
         swipe.reset();
         host.reset();
         try {
           await startApp();
+          const seen = watchEveryEvent();
           await engine.loadFully();
           const expected: Expected = { exits: 0, index: 0 };
           for (const s of steps) {
+            const idleBefore = !engine.busy;
+            seen.ringShown = false;
             await run(s, expected);
-            if (ring()) {
-              const percent = ringPercent() ?? -1;
-              expect(percent >= 0 && percent <= 100).toBe(true);
+            checkState(s.kind);
+            if (idleBefore && 'loadingAtUpdate' in s && !s.loadingAtUpdate) {
+              // Reported as not loading: nothing tells it from a page load, so no ring at all.
+              expect({ after: s.kind, ringShown: seen.ringShown }).toEqual({ after: s.kind, ringShown: false });
             }
-            if (!engine.busy) {
-              expect({ after: s.kind, ring: ring() !== null, spinner: swipe.spinning }).toEqual({
-                after: s.kind,
-                ring: false,
-                spinner: false,
-              });
-            }
-            expect({ after: s.kind, exits: host.exitRequests, index: engine.index }).toEqual({
-              after: s.kind,
-              ...expected,
-            });
             expect(engine.mounts).toBe(1);
             expect(engine.requests).toEqual([startAddress]);
+            if (s.kind === 'back') {
+              if (expected.exits > 0) {
+                // Android closes the app; what the engine does after that is no one's to see.
+                expect(host.exitRequests).toBe(expected.exits);
+                break;
+              }
+              expect({ after: s.kind, exits: host.exitRequests, index: engine.index }).toEqual({
+                after: s.kind,
+                ...expected,
+              });
+            }
           }
+          await settleEngine();
+          checkState('loadFully');
         } finally {
+          engine.afterEvent = null;
           await cleanup();
         }
       }),

@@ -23,7 +23,8 @@ describe('pull-to-refresh', () => {
       ['first progress', () => engine.progress(10), { ring: 'hidden', spinner: true }],
       ['load started', () => engine.commit(), { ring: 10, spinner: true }],
       ['progress 70', () => engine.progress(70), { ring: 70, spinner: true }],
-      ['progress 100', () => engine.progress(100), { ring: 100, spinner: false }],
+      ['progress 100', () => engine.progress(100), { ring: 'hidden', spinner: false }],
+      ['progress 100 again', () => engine.progress(100), { ring: 'hidden', spinner: false }],
       ['load finished', () => engine.finish(), { ring: 'hidden', spinner: false }],
     ];
     for (const [step, act, expected] of road) {
@@ -93,10 +94,14 @@ describe('pull-to-refresh', () => {
 
   it('still reloads after loads that never reported finish, and nothing is left turning', async () => {
     await startApp();
+    await engine.start();
+    await engine.progress(80);
     for (let i = 0; i < 3; i += 1) {
-      await engine.start();
-      await engine.progress(80);
       expect(await swipe.pull()).toBe(true);
+      await engine.start();
+      // A frame of the page that never ends loading: the engine's finish never comes.
+      await engine.mainDocumentDone();
+      expect(page()).toEqual({ ring: 'hidden', spinner: false });
     }
     await engine.loadFully();
 

@@ -1,20 +1,28 @@
 /**
- * A model of Android's System WebView as react-native-webview's native side
- * drives it, placed behind the library's native component and native module
- * so that the library's own JavaScript runs between the engine and the app.
+ * A model of Android's System WebView (Chromium) as react-native-webview's
+ * native side drives it, placed behind the library's native component and
+ * native module so that the library's own JavaScript runs between the
+ * engine and the app.
  *
- * It emits what the library's Java sources emit, in their order:
- * - a navigation starts at 10 % progress and commits later; at commit the
- *   engine calls doUpdateVisitedHistory, which the library sends as
- *   `onLoadingStart` with `loading` true only while progress is below 100
- *   and the last load did not fail;
- * - progress is `onProgressChanged(int)` sent as a single-precision fraction;
- * - `onPageFinished` is sent as `onLoadingFinish`, except after a failure;
- * - a failure is sent as finish, then error, then the error page commits;
- * - pushState commits with no progress and no finish; a hash link commits
- *   and then finishes;
+ * What the engine calls, and in what order, follows Chromium's WebView
+ * sources and tests (the numbered sequences below); what the library makes
+ * of each call follows its Java sources:
+ * - `onProgressChanged(int)` is sent as `onLoadingProgress` with the
+ *   percentage as a single-precision fraction;
+ * - `doUpdateVisitedHistory` is sent as `onLoadingStart`;
+ * - `onPageStarted` sends nothing, but clears the failed flag;
+ * - `onPageFinished` is sent as `onLoadingFinish`, unless the last load failed;
+ * - `onReceivedError` is sent as finish, then error;
+ * - `loading` in each event is read live when the event is made:
+ *   not failed and `getProgress() != 100`, where `getProgress()` is 100 while
+ *   nothing loads and the current progress otherwise (0 once a page's main
+ *   document has reached 100 while its frames still load);
  * - a source prop that differs from the shown page is loaded, as the
  *   library's `loadSource` does on every prop update that carries one.
+ *
+ * Events of a navigation that a command from JavaScript started are posted,
+ * not sent inside the command: they reach the app at the next step a test
+ * drives.
  */
 import { act } from './act';
 import { Component, createElement, type ReactNode } from 'react';
@@ -34,11 +42,19 @@ type NativeWebViewProps = {
   [key: string]: unknown;
 };
 
+/** A navigation to a new document that has not committed yet. */
 type Navigation = {
   url: string;
-  kind: 'new' | 'reload' | 'back' | 'forward';
-  committed: boolean;
+  kind: 'new' | 'replace' | 'reload' | 'back' | 'forward';
+  /** The document it replaces was still loading: it stops just before this one commits. */
+  dropAtCommit: boolean;
 };
+
+/** The Android `WebViewClient.ERROR_*` code and Chromium's `net::ERR_*` name of a failed load. */
+export type LoadError = { code: number; description: string };
+
+/** No connection: what a phone in a lift or on a train gets. */
+export const offline: LoadError = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 /** A native event as React Native hands it to a component's handler. */
 function syntheticEvent(nativeEvent: object) {
@@ -55,18 +71,30 @@ function syntheticEvent(nativeEvent: object) {
   };
 }
 
+const withoutFragment = (url: string) => url.split('#')[0];
+
 class WebEngine {
   history: string[] = [];
   /** Which document each history entry belongs to. */
   documents: number[] = [];
   index = -1;
   private nextDocument = 1;
-  progressValue = 100;
+  /** The page's current progress, as the engine keeps it while something loads. */
+  progressValue = 0;
   lastLoadFailed = false;
+  /** The navigation to a new document in flight, not yet committed. */
   navigation: Navigation | null = null;
-  /** A history step within the page, still to be reported. */
-  sameDocumentStep: string | null = null;
+  /** The committed document's main frame is still loading (from its commit to its 100 %). */
+  documentLoading = false;
+  /** The main document is done, the page is not: its frames still load, or its stop is still to come. */
+  framesLoading = false;
+  /** A load without a document of its own is being reported: a navigation within the page, or an error page. */
+  private reportLoading = false;
+  /** Changes at every commit of a new document and at every end of a document's load. */
+  loadId = 0;
   scrollY = 0;
+  /** Events the engine has posted and the app has not had yet. */
+  private posted: (() => void)[] = [];
 
   /** Every URL the app asked the engine to load: the initial source and any later source or loadUrl. */
   requests: string[] = [];
@@ -78,6 +106,8 @@ class WebEngine {
   mounts = 0;
   renders = 0;
   unmounts = 0;
+  /** Called after every event the app has handled, for checks that must hold at all times. */
+  afterEvent: (() => void) | null = null;
 
   private props: NativeWebViewProps = {};
   private instance: unknown = null;
@@ -109,6 +139,20 @@ class WebEngine {
     return this.instance !== null;
   }
 
+  /** Whether anything loads, or the app still has events to get: false means the engine is idle. */
+  get busy(): boolean {
+    return this.posted.length > 0 || this.isLoading;
+  }
+
+  private get isLoading(): boolean {
+    return this.navigation !== null || this.documentLoading || this.framesLoading || this.reportLoading;
+  }
+
+  /** `WebView.getProgress()`. */
+  private getProgress(): number {
+    return this.isLoading ? this.progressValue : 100;
+  }
+
   // --- native component lifecycle -------------------------------------------
 
   mount(instance: unknown, props: NativeWebViewProps): void {
@@ -118,10 +162,13 @@ class WebEngine {
         history: [],
         documents: [],
         index: -1,
-        progressValue: 100,
+        progressValue: 0,
         lastLoadFailed: false,
         navigation: null,
-        sameDocumentStep: null,
+        documentLoading: false,
+        framesLoading: false,
+        reportLoading: false,
+        posted: [],
         scrollY: 0,
       });
     }
@@ -156,7 +203,7 @@ class WebEngine {
       return;
     }
     this.requests.push(uri);
-    this.beginNavigation({ url: uri, kind: 'new', committed: false });
+    this.beginNavigation({ url: uri, kind: 'new', dropAtCommit: false });
   }
 
   // --- commands from JavaScript ---------------------------------------------
@@ -169,7 +216,7 @@ class WebEngine {
     switch (name) {
       case 'reload':
         if (this.url !== undefined) {
-          this.beginNavigation({ url: this.url, kind: 'reload', committed: false });
+          this.beginNavigation({ url: this.url, kind: 'reload', dropAtCommit: false });
         }
         break;
       case 'goBack':
@@ -186,10 +233,10 @@ class WebEngine {
         break;
       case 'loadUrl':
         this.requests.push(String(args[0]));
-        this.beginNavigation({ url: String(args[0]), kind: 'new', committed: false });
+        this.beginNavigation({ url: String(args[0]), kind: 'new', dropAtCommit: false });
         break;
       case 'stopLoading':
-        this.abortNavigation();
+        this.post(() => this.stopNow());
         break;
       default:
         break;
@@ -200,15 +247,57 @@ class WebEngine {
     this.lockAnswers.set(lockIdentifier, shouldStart);
   }
 
+  /** Sequences 1 and 5: a step to another document loads it; a step within the document only reports it. */
   private historyStep(offset: number, kind: 'back' | 'forward'): void {
-    const from = this.documents[this.index];
+    const from = this.index;
     this.index += offset;
-    const url = this.history[this.index];
-    if (this.documents[this.index] === from) {
-      // popstate within the page: the document's own load, if any, goes on.
-      this.sameDocumentStep = url;
+    if (this.documents[this.index] !== this.documents[from]) {
+      this.beginNavigation({ url: this.history[this.index], kind, dropAtCommit: false });
+      return;
+    }
+    const fromUrl = this.history[from];
+    const toUrl = this.history[this.index];
+    const replaced = this.navigation;
+    if (replaced) {
+      // The step cancels the navigation in flight, which still reports its end.
+      this.navigation = null;
+      this.post(() => this.dispatch('onLoadingFinish', this.eventBase(replaced.url)));
+    }
+    this.postSameDocument(toUrl, withoutFragment(fromUrl) === withoutFragment(toUrl), true);
+  }
+
+  /**
+   * Starts a navigation to a new document and posts what the engine sends
+   * at its start:
+   * - sequence 1: on an idle page, or one whose frames still load, 10 %;
+   * - sequence 7: over a navigation that has not committed, the finish of
+   *   that one (`loading` true, no error), then 10 % as loading stops;
+   * - sequence 2: over a document still loading, nothing now: progress
+   *   drops to 10 % when the old document stops, just before the commit.
+   */
+  private beginNavigation(navigation: Navigation): void {
+    const replaced = this.navigation;
+    this.navigation = navigation;
+    if (replaced) {
+      this.post(() => this.dispatch('onLoadingFinish', this.eventBase(replaced.url)));
+      this.post(() => {
+        this.endDocumentLoad();
+        this.sendProgress(10);
+      });
+    } else if (this.documentLoading) {
+      navigation.dropAtCommit = true;
     } else {
-      this.beginNavigation({ url, kind, committed: false });
+      this.post(() => {
+        this.framesLoading = false;
+        this.sendProgress(10);
+      });
+    }
+  }
+
+  private endDocumentLoad(): void {
+    if (this.documentLoading) {
+      this.documentLoading = false;
+      this.loadId += 1;
     }
   }
 
@@ -219,34 +308,26 @@ class WebEngine {
     this.index = this.history.length - 1;
   }
 
-  private beginNavigation(navigation: Navigation): void {
-    this.abortNavigation();
-    this.navigation = navigation;
-    this.progressValue = 10;
-  }
-
-  // A navigation replaced before it finished ends as ERR_ABORTED, which the
-  // engine still reports as a finished page.
-  private abortNavigation(): void {
-    const aborted = this.navigation;
-    this.navigation = null;
-    if (aborted && this.instance) {
-      this.emitFinish(aborted.committed ? (this.url ?? aborted.url) : aborted.url);
+  private replaceEntry(url: string, newDocument: boolean): void {
+    this.history = this.history.map((entry, i) => (i === this.index ? url : entry));
+    if (newDocument) {
+      const document = this.nextDocument++;
+      this.documents = this.documents.map((entry, i) => (i === this.index ? document : entry));
     }
   }
 
   // --- what the page and the user do, scripted by tests ---------------------
 
-  /** The user follows a link in the page to `url`; it starts loading and commits. */
+  /** The user follows a link in the page to `url`; it starts loading and commits (sequence 1, or 2 on a page still loading). */
   async load(url: string): Promise<boolean> {
     const allowed = await this.click(url);
     if (allowed) {
-      await this.start();
+      await this.commit();
     }
     return allowed;
   }
 
-  /** The user follows a link to `url` and its page loads to the end. */
+  /** The user follows a link to `url` and its page loads to the end (sequence 1). */
   async visit(url: string): Promise<void> {
     if (await this.load(url)) {
       await this.complete();
@@ -256,80 +337,191 @@ class WebEngine {
   /**
    * The user taps a link to `url`: the engine asks the library whether to
    * load it inside the view, synchronously on the JavaScript thread, and
-   * starts the navigation (silently) only if told to.
+   * starts the navigation only if told to; what a start sends comes at once.
    */
   async click(url: string): Promise<boolean> {
+    return this.navigateFromPage(url, 'new', 'click');
+  }
+
+  /**
+   * Sequence 8: a script of the page replaces it (`location.replace`, a
+   * refresh tag) while it still loads: the page gets no finish, progress
+   * drops to 10 % when it stops, then the new page commits in its entry.
+   */
+  async clientRedirect(url: string): Promise<boolean> {
+    return this.navigateFromPage(url, 'replace', 'other');
+  }
+
+  private async navigateFromPage(url: string, kind: Navigation['kind'], navigationType: string): Promise<boolean> {
+    await this.flush();
+    const shouldStart = await this.askToLoad(url, navigationType);
+    if (shouldStart) {
+      this.beginNavigation({ url, kind, dropAtCommit: false });
+      await this.flush();
+    }
+    return shouldStart;
+  }
+
+  private async askToLoad(url: string, navigationType: string): Promise<boolean> {
     const lockIdentifier = this.lockIdentifier++;
     const module = callableModule();
     this.events += 1;
     await act(async () => {
       module.onShouldStartLoadWithRequest({
-        nativeEvent: { ...this.eventBase(url), lockIdentifier, navigationType: 'click' },
+        nativeEvent: { ...this.eventBase(url), lockIdentifier, navigationType },
         messagingModuleName: this.props.messagingModuleName,
       });
     });
     const answer = this.lockAnswers.get(lockIdentifier);
     this.lockAnswers.delete(lockIdentifier);
     // The engine gives up waiting after 250 ms and then loads anyway.
-    const shouldStart = answer ?? true;
+    return answer ?? true;
+  }
+
+  /**
+   * Sequence 10: the server redirects the navigation in flight to `url`.
+   * The engine asks the library about the new address, and the page then
+   * starts, commits and finishes once, all for the final address.
+   */
+  async serverRedirect(url: string): Promise<boolean> {
+    await this.flush();
+    const navigation = this.requireNavigation('serverRedirect');
+    const shouldStart = await this.askToLoad(url, 'other');
     if (shouldStart) {
-      await act(() => this.beginNavigation({ url, kind: 'new', committed: false }));
+      navigation.url = url;
+    } else {
+      // Cancelled before it committed: it still reports its end.
+      this.navigation = null;
+      await this.emit('onLoadingFinish', () => this.eventBase(url));
     }
     return shouldStart;
   }
 
-  /** The in-flight navigation reports its first progress and commits. */
+  /** What was posted and the in-flight navigation's commit. */
   async start(): Promise<void> {
-    await this.progress(this.progressValue);
     await this.commit();
   }
 
-  /** The in-flight navigation commits: the history update that the library calls load start. */
+  /**
+   * The in-flight navigation commits a new document: `onPageStarted`, then
+   * the history update that the library calls load start. When the old
+   * document was still loading, progress first drops to 10 % (sequence 2).
+   */
   async commit(): Promise<void> {
+    await this.flush();
     const navigation = this.requireNavigation('commit');
-    if (navigation.committed) {
-      throw new Error('engine.commit() of a navigation that has committed already');
+    if (navigation.dropAtCommit) {
+      this.endDocumentLoad();
+      await this.emit('onLoadingProgress', () => this.progressEvent(10));
     }
-    navigation.committed = true;
+    this.navigation = null;
+    this.framesLoading = false;
     this.lastLoadFailed = false;
-    if (navigation.kind === 'new') {
-      this.pushEntry(navigation.url, true);
-    }
-    await this.emit('onLoadingStart', this.eventBase(navigation.url));
+    this.progressValue = 10;
+    this.placeEntry(navigation);
+    this.documentLoading = true;
+    this.loadId += 1;
+    await this.emit('onLoadingStart', () => this.eventBase(navigation.url));
   }
 
+  private placeEntry(navigation: Navigation): void {
+    if (navigation.kind === 'new') {
+      this.pushEntry(navigation.url, true);
+    } else {
+      this.replaceEntry(navigation.url, true);
+    }
+  }
+
+  /** The engine reports `percent`. At 100 the main document is done; the page stops at the next 100 or its finish. */
   async progress(percent: number): Promise<void> {
+    await this.flush();
+    await this.emit('onLoadingProgress', () => this.sendProgressState(percent));
+  }
+
+  private sendProgress(percent: number): void {
+    this.dispatch('onLoadingProgress', this.sendProgressState(percent));
+  }
+
+  private sendProgressState(percent: number) {
     this.progressValue = percent;
-    await this.emit('onLoadingProgress', this.progressEvent());
+    const event = this.progressEvent(percent);
+    if (percent === 100) {
+      if (this.documentLoading) {
+        this.endDocumentLoad();
+        this.framesLoading = true;
+      } else {
+        this.framesLoading = false;
+        this.reportLoading = false;
+      }
+      // Chromium starts its count over once it has reported 100.
+      this.progressValue = 0;
+    }
+    return event;
   }
 
   /** `count` progress events in a row, delivered in batches as the event queue does. */
   async progressFlood(count: number): Promise<void> {
+    await this.flush();
     for (let sent = 0; sent < count; sent += 100) {
       await act(() => {
         for (let i = sent; i < Math.min(count, sent + 100); i += 1) {
-          this.progressValue = 10 + (i % 90);
-          this.dispatch('onLoadingProgress', this.progressEvent());
+          this.sendProgress(10 + (i % 90));
         }
       });
     }
   }
 
-  /** The page finished loading (`onPageFinished`). */
+  /** The whole page has stopped loading (`onPageFinished`); the engine is idle. */
   async finish(): Promise<void> {
-    // A committed page reports the URL it shows now, pushState included.
-    const url = this.navigation && !this.navigation.committed ? this.navigation.url : this.url;
-    this.navigation = null;
-    if (!this.lastLoadFailed && url !== undefined) {
-      await act(async () => this.emitFinish(url));
+    await this.flush();
+    // A navigation that never committed reports its own address, a committed page the one it shows now.
+    const url = this.navigation ? this.navigation.url : this.url;
+    this.becomeIdle();
+    if (url !== undefined) {
+      await this.emit('onLoadingFinish', () => this.eventBase(url));
     }
   }
 
-  /** The rest of a normal load: progress to 100, then finished. */
+  private becomeIdle(): void {
+    this.navigation = null;
+    this.endDocumentLoad();
+    this.framesLoading = false;
+    this.reportLoading = false;
+  }
+
+  /** Sequences 1 and 11: the rest of a normal load: progress, 100 % twice, then finished. */
   async complete(): Promise<void> {
     await this.progress(60);
     await this.progress(100);
+    await this.progress(100);
     await this.finish();
+  }
+
+  /** Sequence 11: the main document is done (100 %), but slow frames keep the page loading. */
+  async mainDocumentDone(): Promise<void> {
+    await this.progress(60);
+    await this.progress(100);
+  }
+
+  /** Sequence 11: the slow frames are done, long after the first 100 %: the page stops. */
+  async framesDone(): Promise<void> {
+    await this.progress(100);
+    await this.finish();
+  }
+
+  /** Sequence 9: `stopLoading`: the finish for the current address, then 100 %. */
+  async stop(): Promise<void> {
+    await this.flush();
+    await this.emitNow(() => this.stopNow());
+  }
+
+  private stopNow(): void {
+    const url = this.navigation ? this.navigation.url : this.url;
+    this.becomeIdle();
+    if (url !== undefined) {
+      this.dispatch('onLoadingFinish', this.eventBase(url));
+    }
+    this.dispatch('onLoadingProgress', this.progressEvent(100));
   }
 
   /**
@@ -342,66 +534,108 @@ class WebEngine {
       return;
     }
     if (kind === 'reload' && this.url !== undefined) {
-      this.beginNavigation({ url: this.url, kind: 'reload', committed: false });
+      this.beginNavigation({ url: this.url, kind: 'reload', dropAtCommit: false });
     } else if (kind === 'back' && this.index > 0) {
       this.historyStep(-1, 'back');
     }
   }
 
-  /** Whether a navigation or a history step is still to be reported. */
-  get busy(): boolean {
-    return this.navigation !== null || this.sameDocumentStep !== null;
-  }
-
-  /** The whole of the navigation in flight: a full load, or only the history update within one page. */
+  /** Everything in flight, to its end: what was posted, a commit and a normal load, or the stop of a page. */
   async loadFully(): Promise<void> {
-    const step = this.sameDocumentStep;
-    if (step !== null) {
-      this.sameDocumentStep = null;
-      await this.emit('onLoadingStart', this.eventBase(step));
-      return;
-    }
-    if (this.requireNavigation('loadFully').committed) {
+    await this.flush();
+    if (this.navigation) {
+      await this.commit();
       await this.complete();
-      return;
+    } else if (this.documentLoading) {
+      await this.complete();
+    } else if (this.framesLoading) {
+      await this.framesDone();
     }
-    await this.start();
-    await this.complete();
   }
 
-  /** The in-flight navigation fails (no network, DNS, TLS) before it commits, and the error page commits. */
-  async fail(description = 'net::ERR_INTERNET_DISCONNECTED'): Promise<void> {
+  /**
+   * Sequence 6: the navigation in flight fails (no network, DNS, TLS) before
+   * it commits: `onPageStarted`, `onReceivedError` (finish, then error) and
+   * the engine's own finish, which the failed flag silences; then the error
+   * page takes the entry with a history update but no `onPageStarted`, so
+   * the flag stays set, and progress goes to 100.
+   */
+  async fail(error: LoadError = offline): Promise<void> {
+    await this.flush();
     const navigation = this.requireNavigation('fail');
-    this.lastLoadFailed = true;
     const failingUrl = navigation.url;
-    await act(async () => {
-      this.emitFinish(failingUrl);
-      this.dispatch('onLoadingError', {
-        ...this.eventBase(failingUrl),
-        code: -2,
-        description,
-      });
+    this.lastLoadFailed = true;
+    await this.emitNow(() => {
+      this.dispatch('onLoadingFinish', this.eventBase(failingUrl));
+      this.dispatch('onLoadingError', { ...this.eventBase(failingUrl), ...error });
     });
-    // The error page takes the entry, without onPageStarted, so the failed
-    // flag stays set and the history update reports no load in progress.
-    if (navigation.kind === 'new') {
-      this.pushEntry(failingUrl, true);
-    }
+    // The error page takes the place of whatever was loading.
     this.navigation = null;
-    await this.emit('onLoadingStart', this.eventBase(failingUrl));
+    this.endDocumentLoad();
+    this.framesLoading = false;
+    this.placeEntry(navigation);
+    this.reportLoading = true;
+    await this.emit('onLoadingStart', () => this.eventBase(failingUrl));
+    await this.progress(100);
     await this.progress(100);
   }
 
-  /** The page calls history.pushState: a new entry of the same document. */
-  async pushState(url: string): Promise<void> {
-    this.pushEntry(url, false);
-    await this.emit('onLoadingStart', this.eventBase(url));
+  /**
+   * Sequence 3: the page calls `history.pushState`. On an idle page: 10 %,
+   * the history update, 100 % twice, within a few milliseconds; `loading`
+   * at the update is true unless the engine got to 100 before the event was
+   * made (`loadingAtUpdate: false`). On a page still loading: the history
+   * update only. A finish comes only when the address changed just in its
+   * fragment.
+   */
+  async pushState(url: string, options: { loadingAtUpdate?: boolean } = {}): Promise<void> {
+    await this.sameDocumentNavigation(url, 'push', options.loadingAtUpdate ?? true);
   }
 
-  /** The user follows a link to a fragment of the same page. */
+  /** Sequence 3, for `history.replaceState`: as pushState, in the current entry. */
+  async replaceState(url: string, options: { loadingAtUpdate?: boolean } = {}): Promise<void> {
+    await this.sameDocumentNavigation(url, 'replace', options.loadingAtUpdate ?? true);
+  }
+
+  /** Sequence 4: the user follows a link to a fragment of the page: on an idle page 10 %, the update, finish, 100 % twice. */
   async hashLink(url: string): Promise<void> {
-    await this.pushState(url);
-    await act(async () => this.emitFinish(url));
+    await this.sameDocumentNavigation(url, 'push', true);
+  }
+
+  private async sameDocumentNavigation(url: string, how: 'push' | 'replace', loadingAtUpdate: boolean): Promise<void> {
+    await this.flush();
+    const fragmentOnly = this.url !== undefined && withoutFragment(this.url) === withoutFragment(url);
+    if (how === 'push') {
+      this.pushEntry(url, false);
+    } else {
+      this.replaceEntry(url, false);
+    }
+    this.postSameDocument(url, fragmentOnly, loadingAtUpdate);
+    await this.flush();
+  }
+
+  /** Posts the report of a navigation within the document (sequences 3, 4 and 5). */
+  private postSameDocument(url: string, fragmentOnly: boolean, loadingAtUpdate: boolean): void {
+    const idle = !this.isLoading;
+    if (idle) {
+      this.post(() => {
+        this.reportLoading = true;
+        this.sendProgress(10);
+      });
+    }
+    this.post(() => {
+      if (idle && !loadingAtUpdate) {
+        this.reportLoading = false;
+      }
+      this.dispatch('onLoadingStart', this.eventBase(url));
+    });
+    if (fragmentOnly) {
+      this.post(() => this.dispatch('onLoadingFinish', this.eventBase(url)));
+    }
+    if (idle) {
+      this.post(() => this.sendProgress(100));
+      this.post(() => this.sendProgress(100));
+    }
   }
 
   /** The page scrolls to vertical offset `y`. */
@@ -410,20 +644,21 @@ class WebEngine {
     if (!this.props.hasOnScroll) {
       return;
     }
-    await this.emit('onScroll', {
+    await this.emit('onScroll', () => ({
       contentOffset: { x: 0, y },
       contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
       contentSize: { width: 400, height: 4000 },
       layoutMeasurement: { width: 400, height: 800 },
       zoomScale: 1,
       responderIgnoreScroll: true,
-    });
+    }));
   }
 
   /** The engine's render process dies; the view stays but shows nothing and loads nothing more. */
   async renderProcessGone(didCrash = true): Promise<void> {
-    this.navigation = null;
-    await this.emit('onRenderProcessGone', { ...this.eventBase(this.url ?? ''), didCrash });
+    this.posted = [];
+    this.becomeIdle();
+    await this.emit('onRenderProcessGone', () => ({ ...this.eventBase(this.url ?? ''), didCrash }));
   }
 
   // --- emission -------------------------------------------------------------
@@ -435,19 +670,31 @@ class WebEngine {
     return this.navigation;
   }
 
+  private post(event: () => void): void {
+    this.posted.push(event);
+  }
+
+  /** Delivers what the engine has posted, one event at a time. */
+  async flush(): Promise<void> {
+    while (this.posted.length > 0) {
+      const next = this.posted.shift()!;
+      await this.emitNow(next);
+    }
+  }
+
   private title(): string {
     return this.url ?? '';
   }
 
   // onProgressChanged(int) as the library sends it: a single-precision fraction.
-  private progressEvent() {
+  private progressEvent(percent: number) {
     return {
       target: 1,
       title: this.title(),
       url: this.url ?? this.navigation?.url,
       canGoBack: this.canGoBack,
       canGoForward: this.canGoForward,
-      progress: Math.fround(this.progressValue / 100),
+      progress: Math.fround(percent / 100),
     };
   }
 
@@ -455,19 +702,20 @@ class WebEngine {
     return {
       target: 1,
       url,
-      loading: !this.lastLoadFailed && this.progressValue !== 100,
+      loading: !this.lastLoadFailed && this.getProgress() !== 100,
       title: this.title(),
       canGoBack: this.canGoBack,
       canGoForward: this.canGoForward,
     };
   }
 
-  private emitFinish(url: string): void {
-    this.dispatch('onLoadingFinish', this.eventBase(url));
+  private async emit(name: keyof NativeWebViewProps, nativeEvent: () => object): Promise<void> {
+    await this.emitNow(() => this.dispatch(name, nativeEvent()));
   }
 
-  private async emit(name: keyof NativeWebViewProps, nativeEvent: object): Promise<void> {
-    await act(async () => this.dispatch(name, nativeEvent));
+  private async emitNow(work: () => void): Promise<void> {
+    await act(async () => work());
+    this.afterEvent?.();
   }
 
   private dispatch(name: keyof NativeWebViewProps, nativeEvent: object): void {

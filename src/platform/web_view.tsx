@@ -70,8 +70,8 @@ function PlatformWebView({
   const handleLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       // Android reports this from its history update, which also comes for
-      // pushState and hash links within a page; those never finish loading,
-      // so only the commit of a real page load counts as a load start.
+      // pushState and hash links within a page; only the commit of a page
+      // load counts as a load start.
       if (engine.isPageLoad(nativeEvent.loading)) {
         onLoadStarted(engine, nativeEvent.url);
       }
@@ -81,8 +81,13 @@ function PlatformWebView({
 
   const handleLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      engine.notePageFinished(nativeEvent.url);
-      onLoadFinished(engine, nativeEvent.url);
+      // `loading` is read when the event is made: still true, the page has
+      // more to load, and this is the end of a hash link or of a navigation
+      // that another one replaced.
+      if (!nativeEvent.loading) {
+        engine.notePageFinished();
+        onLoadFinished(engine, nativeEvent.url);
+      }
     },
     [engine, onLoadFinished],
   );
@@ -92,10 +97,15 @@ function PlatformWebView({
       engine.noteHistory(nativeEvent.canGoBack);
       // The engine sends its integer percentage as a single-precision fraction.
       const percent = Math.min(100, Math.max(0, Math.round(nativeEvent.progress * 100)));
-      engine.noteProgress(percent);
+      const pageLoaded = engine.noteProgress(percent);
       onProgressChanged(engine, percent);
+      // The main document is in: the page is usable, even if frames inside
+      // it go on loading and the engine's finish comes much later.
+      if (pageLoaded) {
+        onLoadFinished(engine, nativeEvent.url);
+      }
     },
-    [engine, onProgressChanged],
+    [engine, onLoadFinished, onProgressChanged],
   );
 
   const handleNavigationStateChange = useCallback(
@@ -152,9 +162,9 @@ class EngineLink implements WebViewController {
   private page: string | undefined;
   private historyHasEarlierEntry = false;
   private lastProgress = 0;
-  // A new page load is under way from the engine's first progress of a
-  // navigation (the first load, or progress starting over) until that page
-  // finishes; same-page history steps bring no progress of their own.
+  // A page load is under way from the engine's first progress of a
+  // navigation (10 %, or a drop) until its 100 % or the page's finish. A
+  // step within an idle page also reports 10 %, but its 100 % follows at once.
   private pageLoadUnderWay = true;
   private pendingBackStep: { done: Promise<void>; settle: () => void } | null = null;
   private readonly nativeHost = createNativeHost(instance => {
@@ -174,26 +184,31 @@ class EngineLink implements WebViewController {
     return { component: this.nativeHost, props: { newSource: source } };
   }
 
-  /** Whether a history update with this `loading` flag is the commit of a real page load. */
+  /** Whether a history update with this `loading` flag is the commit of a page load. */
   isPageLoad(loading: boolean): boolean {
-    // `loading` alone is not enough: after a page has finished, a frame
-    // still loading inside it keeps it true for every pushState.
+    // `loading` alone is not enough: while frames of a loaded page still
+    // load, it stays true for every pushState on that page.
     return loading && this.pageLoadUnderWay;
   }
 
-  noteProgress(percent: number): void {
+  /** Notes a progress report; true when it is the 100 % that ends the page load under way. */
+  noteProgress(percent: number): boolean {
+    // Every navigation after an idle page reports 10 % before it commits;
+    // one that replaces a page still loading makes progress drop instead.
     if (percent < this.lastProgress || percent <= INITIAL_PROGRESS) {
       this.pageLoadUnderWay = true;
     }
     this.lastProgress = percent;
+    if (percent === 100 && this.pageLoadUnderWay) {
+      this.pageLoadUnderWay = false;
+      return true;
+    }
+    return false;
   }
 
-  notePageFinished(url: string | undefined): void {
-    // The end of a navigation that was replaced before it committed says
-    // nothing about the page now loading.
-    if (url === undefined || url === this.page) {
-      this.pageLoadUnderWay = false;
-    }
+  /** Notes that the engine has stopped loading the page. */
+  notePageFinished(): void {
+    this.pageLoadUnderWay = false;
   }
 
   /** Prepares a new view on the page the dead one showed; returns that page. */
