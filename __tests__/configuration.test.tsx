@@ -1,4 +1,5 @@
 /// <reference types="node" />
+import { execFileSync } from 'child_process';
 import { readFileSync } from 'fs';
 import path from 'path';
 import { XMLParser } from 'fast-xml-parser';
@@ -59,15 +60,23 @@ describe('what the native web view is given', () => {
     // eslint-disable-next-line no-script-url
     ['javascript:alert(document.cookie)', false],
     ['tel:+15550100', false],
-  ])('loads %s inside the view: %p (other schemes go to the system)', async (url, inside) => {
-    await startApp();
-    await engine.loadFully();
-    expect(await engine.click(url)).toBe(inside);
-  });
+  ])(
+    'loads %s inside the view: %p (other schemes go to the system)',
+    async (url, inside) => {
+      await startApp();
+      await engine.loadFully();
+      expect(await engine.click(url)).toBe(inside);
+    },
+  );
 });
 
 describe('links to other apps', () => {
-  it.each(['tel:+15550100', 'mailto:hello@example.org', 'sms:+15550100', 'geo:52.37,4.89'])(
+  it.each([
+    'tel:+15550100',
+    'mailto:hello@example.org',
+    'sms:+15550100',
+    'geo:52.37,4.89',
+  ])(
     'hands %s to the app that opens it, through the library’s own handling',
     async url => {
       const { Linking } = require('react-native');
@@ -87,29 +96,83 @@ describe('links to other apps', () => {
 });
 
 describe('the Android project', () => {
-  const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' });
-  const manifest = parser.parse(read('app/src/main/AndroidManifest.xml')).manifest;
+  const parser = new XMLParser({
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+  });
+  const manifest = parser.parse(
+    read('app/src/main/AndroidManifest.xml'),
+  ).manifest;
   const application = manifest.application;
   const list = <T,>(value: T | T[] | undefined): T[] =>
     value === undefined ? [] : Array.isArray(value) ? value : [value];
 
   it('asks for the network and nothing else', () => {
-    expect(list(manifest['uses-permission']).map(p => p['android:name'])).toEqual([
-      'android.permission.INTERNET',
-    ]);
+    expect(
+      list(manifest['uses-permission']).map(p => p['android:name']),
+    ).toEqual(['android.permission.INTERNET']);
   });
+
+  it('links exactly its three native libraries, which add only the right to see the network’s state', () => {
+    const config = JSON.parse(
+      execFileSync(
+        path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
+        ['config'],
+        {
+          cwd: path.join(__dirname, '..'),
+          encoding: 'utf8',
+        },
+      ),
+    );
+    const linked = Object.entries(
+      config.dependencies as Record<
+        string,
+        { platforms: { android?: { sourceDir: string } } }
+      >,
+    )
+      .filter(([, dependency]) => dependency.platforms.android)
+      .map(
+        ([name, dependency]) =>
+          [name, dependency.platforms.android!.sourceDir] as const,
+      );
+    expect(linked.map(([name]) => name).sort()).toEqual([
+      '@react-native-community/netinfo',
+      'react-native-safe-area-context',
+      'react-native-webview',
+    ]);
+    // What Gradle merges into the app's manifest from each of them.
+    const permissions = linked.flatMap(([, sourceDir]) => {
+      const libraryManifest = parser.parse(
+        readFileSync(
+          path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+          'utf8',
+        ),
+      );
+      return list(libraryManifest.manifest['uses-permission']).map(
+        p => p['android:name'],
+      );
+    });
+    expect(permissions.sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ]);
+  }, 30_000);
 
   it('keeps cleartext to debug builds, backup off and only the launcher exported', () => {
     // React Native's Gradle plugin fills the placeholder: true for debug, false for release.
-    expect(application['android:usesCleartextTraffic']).toBe('${usesCleartextTraffic}');
+    expect(application['android:usesCleartextTraffic']).toBe(
+      '${usesCleartextTraffic}',
+    );
     expect(read('app/build.gradle')).not.toMatch(/usesCleartextTraffic/);
     expect(application['android:allowBackup']).toBe('false');
 
-    const exported = list(application.activity).filter(a => a['android:exported'] === 'true');
+    const exported = list(application.activity).filter(
+      a => a['android:exported'] === 'true',
+    );
     expect(exported.map(a => a['android:name'])).toEqual(['.MainActivity']);
-    expect(list(exported[0]['intent-filter']).map(f => f.action['android:name'])).toEqual([
-      'android.intent.action.MAIN',
-    ]);
+    expect(
+      list(exported[0]['intent-filter']).map(f => f.action['android:name']),
+    ).toEqual(['android.intent.action.MAIN']);
     expect(list(application.service)).toEqual([]);
     expect(list(application.receiver)).toEqual([]);
     expect(list(application.provider)).toEqual([]);
@@ -117,7 +180,10 @@ describe('the Android project', () => {
 
   it('declares the apps that tel:, mailto:, sms: and geo: links open, so Android lets the app find them', () => {
     const schemes = list(manifest.queries?.intent)
-      .filter(intent => intent.action['android:name'] === 'android.intent.action.VIEW')
+      .filter(
+        intent =>
+          intent.action['android:name'] === 'android.intent.action.VIEW',
+      )
       .map(intent => intent.data['android:scheme']);
     expect(schemes.sort()).toEqual(['geo', 'mailto', 'sms', 'tel']);
   });
@@ -141,8 +207,12 @@ describe('the Android project', () => {
       throw new Error(`no ${name} block`);
     };
     const buildTypes = block('buildTypes', gradle);
-    expect(block('release', buildTypes)).toMatch(/signingConfig signingConfigs\.release\b/);
-    expect(block('debug', buildTypes)).toMatch(/signingConfig signingConfigs\.debug\b/);
+    expect(block('release', buildTypes)).toMatch(
+      /signingConfig signingConfigs\.release\b/,
+    );
+    expect(block('debug', buildTypes)).toMatch(
+      /signingConfig signingConfigs\.debug\b/,
+    );
 
     const releaseSigning = block('release', block('signingConfigs', gradle));
     expect(releaseSigning).not.toMatch(/'[^']*'|"[^"]*"/);
@@ -154,11 +224,17 @@ describe('the Android project', () => {
     ]) {
       expect(releaseSigning).toContain(setting);
     }
-    expect(gradle).toMatch(/project\.findProperty\(name\) \?: System\.getenv\(name\)/);
-    expect(gradle).toMatch(/throw new GradleException\(\s*"Release signing is not set up/);
+    expect(gradle).toMatch(
+      /project\.findProperty\(name\) \?: System\.getenv\(name\)/,
+    );
+    expect(gradle).toMatch(
+      /throw new GradleException\(\s*"Release signing is not set up/,
+    );
   });
 
   it('builds for 64-bit ARM only', () => {
-    expect(read('gradle.properties')).toMatch(/^reactNativeArchitectures=arm64-v8a$/m);
+    expect(read('gradle.properties')).toMatch(
+      /^reactNativeArchitectures=arm64-v8a$/m,
+    );
   });
 });

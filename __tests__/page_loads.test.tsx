@@ -113,15 +113,15 @@ describe('the progress ring while pages load', () => {
     await engine.fail();
 
     expect(ring()).toBeNull();
-    expect(screen.getByText('Error loading page')).toBeOnTheScreen();
-    // The library re-renders for its error view; the page must not be sent back to the start.
+    expect(screen.getByRole('header', { name: "You're offline" })).toBeOnTheScreen();
+    // A re-render of the library must not send the page back to the start.
     expect(engine.requests).toEqual(['https://example.com/']);
 
     expect(await swipe.pull()).toBe(true);
     expect(engine.commands).toEqual(['reload']);
     await engine.loadFully();
 
-    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByRole('header')).toBeNull();
     expect(ring()).toBeNull();
     expect(swipe.spinning).toBe(false);
     expect(engine.url).toBe('https://example.com/offline');

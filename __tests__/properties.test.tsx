@@ -1,22 +1,31 @@
 /// <reference types="node" />
 import fc from 'fast-check';
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { startAddress } from '../src/webview_screen';
 import { host } from './support/android_host';
+import { act } from './support/act';
 import { ring, ringPercent, startApp } from './support/app';
+import { network } from './support/network';
 import { swipe } from './support/swipe_refresh';
 import { engine, type LoadError } from './support/web_engine';
 
 // The ordinary run stays quick; `npm run test:long` raises it.
 const numRuns = Number(process.env.FC_RUNS ?? 300);
 
+// One of each kind the error screen tells apart.
 const errors: LoadError[] = [
   { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
   { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
   { code: -8, description: 'net::ERR_TIMED_OUT' },
-  { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+  { code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+  {
+    code: 3,
+    description: 'SSL error: The certificate authority is not trusted',
+  },
+  { code: -9, description: 'net::ERR_TOO_MANY_REDIRECTS' },
 ];
+const offlineTitle = "You're offline";
 
 // Timing decides whether the engine still counts a same-page step as loading
 // when it makes the history update; both cases are played.
@@ -27,19 +36,45 @@ const step = fc.oneof(
   fc.record({ kind: fc.constant('clientRedirect' as const) }),
   fc.record({ kind: fc.constant('serverRedirect' as const) }),
   fc.record({ kind: fc.constant('commit' as const) }),
-  fc.record({ kind: fc.constant('progress' as const), by: fc.integer({ min: 0, max: 40 }) }),
+  fc.record({
+    kind: fc.constant('progress' as const),
+    by: fc.integer({ min: 0, max: 40 }),
+  }),
   fc.record({ kind: fc.constant('mainDocumentDone' as const) }),
   fc.record({ kind: fc.constant('pageStops' as const) }),
   fc.record({ kind: fc.constant('loadFully' as const) }),
   fc.record({ kind: fc.constant('stop' as const) }),
-  fc.record({ kind: fc.constant('fail' as const), error: fc.constantFrom(...errors) }),
+  fc.record({
+    kind: fc.constant('fail' as const),
+    error: fc.constantFrom(...errors),
+  }),
   fc.record({ kind: fc.constant('pushState' as const), loadingAtUpdate }),
   fc.record({ kind: fc.constant('replaceState' as const), loadingAtUpdate }),
   fc.record({ kind: fc.constant('hash' as const) }),
   fc.record({ kind: fc.constant('pull' as const), scrolled: fc.boolean() }),
-  fc.record({ kind: fc.constant('back' as const), presses: fc.integer({ min: 1, max: 3 }) }),
-  fc.record({ kind: fc.constant('scroll' as const), y: fc.integer({ min: 0, max: 2000 }) }),
+  fc.record({
+    kind: fc.constant('back' as const),
+    presses: fc.integer({ min: 1, max: 3 }),
+  }),
+  fc.record({
+    kind: fc.constant('scroll' as const),
+    y: fc.integer({ min: 0, max: 2000 }),
+  }),
+  fc.record({ kind: fc.constant('network' as const), online: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('app' as const),
+    state: fc.constantFrom('active' as const, 'background' as const),
+  }),
+  fc.record({ kind: fc.constant('tryAgain' as const) }),
 );
+// What a page can do that the engine's own error page cannot.
+const sitePageSteps = new Set<Step['kind']>([
+  'link',
+  'clientRedirect',
+  'pushState',
+  'replaceState',
+  'hash',
+]);
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
 let pageCounter = 0;
@@ -54,7 +89,14 @@ async function settleEngine() {
 
 type Expected = { exits: number; index: number };
 
+const reloads = () =>
+  engine.commands.filter(command => command === 'reload').length;
+const errorTitle = () => screen.queryByRole('header')?.props.children ?? null;
+
 async function run(s: Step, expected: Expected) {
+  if (engine.onErrorPage && sitePageSteps.has(s.kind)) {
+    return;
+  }
   switch (s.kind) {
     case 'link':
       await engine.click(nextPage());
@@ -95,18 +137,28 @@ async function run(s: Step, expected: Expected) {
       await engine.stop();
       break;
     case 'fail':
+      // A link on a site page, when nothing is loading, that fails at once.
+      if (!engine.navigation && !engine.onErrorPage) {
+        await engine.click(nextPage());
+      }
       if (engine.navigation) {
         await engine.fail(s.error);
       }
       break;
     case 'pushState':
-      await engine.pushState(nextPage(), { loadingAtUpdate: s.loadingAtUpdate });
+      await engine.pushState(nextPage(), {
+        loadingAtUpdate: s.loadingAtUpdate,
+      });
       break;
     case 'replaceState':
-      await engine.replaceState(nextPage(), { loadingAtUpdate: s.loadingAtUpdate });
+      await engine.replaceState(nextPage(), {
+        loadingAtUpdate: s.loadingAtUpdate,
+      });
       break;
     case 'hash':
-      await engine.hashLink(`${(engine.url ?? startAddress).split('#')[0]}#h${(pageCounter += 1)}`);
+      await engine.hashLink(
+        `${(engine.url ?? startAddress).split('#')[0]}#h${(pageCounter += 1)}`,
+      );
       break;
     case 'pull': {
       const reloadsBefore = engine.commands.filter(c => c === 'reload').length;
@@ -115,13 +167,17 @@ async function run(s: Step, expected: Expected) {
         await engine.scrollTo(300);
         expect(await swipe.pull()).toBe(false);
         await engine.scrollTo(0);
-        expect(engine.commands.filter(c => c === 'reload')).toHaveLength(reloadsBefore);
+        expect(engine.commands.filter(c => c === 'reload')).toHaveLength(
+          reloadsBefore,
+        );
         break;
       }
       await engine.scrollTo(0);
       // The layout takes no second pull while its spinner turns.
       expect(await swipe.pull()).toBe(!wasSpinning);
-      expect(engine.commands.filter(c => c === 'reload')).toHaveLength(reloadsBefore + (wasSpinning ? 0 : 1));
+      expect(engine.commands.filter(c => c === 'reload')).toHaveLength(
+        reloadsBefore + (wasSpinning ? 0 : 1),
+      );
       break;
     }
     case 'back': {
@@ -141,6 +197,44 @@ async function run(s: Step, expected: Expected) {
     case 'scroll':
       await engine.scrollTo(s.y);
       break;
+    case 'network': {
+      // One automatic reload for each regained connection, while an offline error shows on screen.
+      const expectReload =
+        s.online &&
+        !network.online &&
+        errorTitle() === offlineTitle &&
+        host.appState === 'active';
+      const before = reloads();
+      await network.set(s.online);
+      expect({ after: 'network', reloads: reloads() - before }).toEqual({
+        after: 'network',
+        reloads: expectReload ? 1 : 0,
+      });
+      break;
+    }
+    case 'app': {
+      // One automatic reload for each return to the foreground with the error screen up.
+      const expectReload =
+        s.state === 'active' &&
+        host.appState !== 'active' &&
+        errorTitle() !== null;
+      const before = reloads();
+      await host.moveTo(s.state);
+      expect({ after: 'app', reloads: reloads() - before }).toEqual({
+        after: 'app',
+        reloads: expectReload ? 1 : 0,
+      });
+      break;
+    }
+    case 'tryAgain': {
+      const button = screen.queryByRole('button', { name: 'Try again' });
+      if (button) {
+        const before = reloads();
+        await act(() => fireEvent.press(button));
+        expect(reloads()).toBe(before + 1);
+      }
+      break;
+    }
   }
 }
 
@@ -156,7 +250,10 @@ function watchEveryEvent() {
     const percent = ringPercent() ?? -1;
     expect(percent >= 0 && percent <= 100).toBe(true);
     if (engine.loadId === seen.load) {
-      expect({ load: engine.loadId, percent: Math.max(percent, seen.percent) }).toEqual({
+      expect({
+        load: engine.loadId,
+        percent: Math.max(percent, seen.percent),
+      }).toEqual({
         load: engine.loadId,
         percent,
       });
@@ -168,8 +265,17 @@ function watchEveryEvent() {
 }
 
 function checkState(after: Step['kind']) {
+  // The error screen shows from a failure until a page has loaded again.
+  expect({ after, errorScreen: errorTitle() !== null }).toEqual({
+    after,
+    errorScreen: engine.failedSinceLoad,
+  });
   if (!engine.busy) {
-    expect({ after, ring: ring() !== null, spinner: swipe.spinning }).toEqual({ after, ring: false, spinner: false });
+    expect({ after, ring: ring() !== null, spinner: swipe.spinning }).toEqual({
+      after,
+      ring: false,
+      spinner: false,
+    });
   }
   if (engine.documentLoading) {
     expect({ after, ring: ring() !== null }).toEqual({ after, ring: true });
@@ -181,48 +287,59 @@ describe('whatever the site and the user do', () => {
     pageCounter = 0;
   });
 
-  it('never leaves the ring or the spinner stuck, shows the ring through every page load, steps back exactly as the history allows, and keeps its one web view', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 14 }), async steps => {
-        engine.reset();
-        swipe.reset();
-        host.reset();
-        try {
-          await startApp();
-          const seen = watchEveryEvent();
-          await engine.loadFully();
-          const expected: Expected = { exits: 0, index: 0 };
-          for (const s of steps) {
-            const idleBefore = !engine.busy;
-            seen.ringShown = false;
-            await run(s, expected);
-            checkState(s.kind);
-            if (idleBefore && 'loadingAtUpdate' in s && !s.loadingAtUpdate) {
-              // Reported as not loading: nothing tells it from a page load, so no ring at all.
-              expect({ after: s.kind, ringShown: seen.ringShown }).toEqual({ after: s.kind, ringShown: false });
-            }
-            expect(engine.mounts).toBe(1);
-            expect(engine.requests).toEqual([startAddress]);
-            if (s.kind === 'back') {
-              if (expected.exits > 0) {
-                // Android closes the app; what the engine does after that is no one's to see.
-                expect(host.exitRequests).toBe(expected.exits);
-                break;
+  it(
+    'never leaves the ring or the spinner stuck, shows the ring through every page load, steps back exactly as the history allows, and keeps its one web view',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { maxLength: 14 }), async steps => {
+          engine.reset();
+          swipe.reset();
+          host.reset();
+          try {
+            await startApp();
+            const seen = watchEveryEvent();
+            await engine.loadFully();
+            const expected: Expected = { exits: 0, index: 0 };
+            for (const s of steps) {
+              const idleBefore = !engine.busy;
+              seen.ringShown = false;
+              await run(s, expected);
+              checkState(s.kind);
+              if (idleBefore && 'loadingAtUpdate' in s && !s.loadingAtUpdate) {
+                // Reported as not loading: nothing tells it from a page load, so no ring at all.
+                expect({ after: s.kind, ringShown: seen.ringShown }).toEqual({
+                  after: s.kind,
+                  ringShown: false,
+                });
               }
-              expect({ after: s.kind, exits: host.exitRequests, index: engine.index }).toEqual({
-                after: s.kind,
-                ...expected,
-              });
+              expect(engine.mounts).toBe(1);
+              expect(engine.requests).toEqual([startAddress]);
+              if (s.kind === 'back') {
+                if (expected.exits > 0) {
+                  // Android closes the app; what the engine does after that is no one's to see.
+                  expect(host.exitRequests).toBe(expected.exits);
+                  break;
+                }
+                expect({
+                  after: s.kind,
+                  exits: host.exitRequests,
+                  index: engine.index,
+                }).toEqual({
+                  after: s.kind,
+                  ...expected,
+                });
+              }
             }
+            await settleEngine();
+            checkState('loadFully');
+          } finally {
+            engine.afterEvent = null;
+            await cleanup();
           }
-          await settleEngine();
-          checkState('loadFully');
-        } finally {
-          engine.afterEvent = null;
-          await cleanup();
-        }
-      }),
-      { numRuns },
-    );
-  }, Math.max(60_000, numRuns * 400));
+        }),
+        { numRuns },
+      );
+    },
+    Math.max(60_000, numRuns * 400),
+  );
 });

@@ -19,10 +19,23 @@ export const colors = {
   background: '#FFFFFF',
   refreshSpinner: '#FFFFFF',
   refreshSpinnerBackground: blue[500],
+  /** Material's high- and medium-emphasis text on a light surface. */
+  text: 'rgba(0, 0, 0, 0.87)',
+  secondaryText: 'rgba(0, 0, 0, 0.60)',
+  onPrimary: '#FFFFFF',
 } as const;
 
 /** Sizes in logical pixels, as Material specifies them for its circular progress indicator. */
 export const sizes = {
   progressRing: 36,
   progressRingStroke: 4,
+  /** The error screen: Material's headline and body type, margins and a contained button. */
+  titleText: 20,
+  bodyText: 16,
+  buttonText: 14,
+  screenMargin: 24,
+  gap: 16,
+  buttonHeight: 36,
+  buttonPadding: 16,
+  buttonRadius: 4,
 } as const;

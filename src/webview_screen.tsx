@@ -2,8 +2,11 @@ import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
+import { PageErrorOverlay } from './error_screen';
+import { PageError } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
+import type { LoadFailure } from './platform/load_failure';
 import { ProgressRing, type ProgressSource } from './platform/progress_ring';
 import { createRefreshController, type RefreshController } from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
@@ -19,6 +22,8 @@ class _WebViewScreenState implements ProgressSource {
   refreshController: RefreshController | null = null;
   loadProgress = 0.0;
   isLoading = false;
+  /** The failed load that the error screen shows, if any; it keeps its own listeners. */
+  readonly pageError = new PageError();
 
   private readonly listeners = new Set<() => void>();
 
@@ -53,6 +58,7 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   _markLoadStarted = (_controller: WebViewController, _url: string | undefined): void => {
+    this.pageError.loadStarted();
     this.setState(() => {
       this.isLoading = true;
     });
@@ -60,6 +66,7 @@ class _WebViewScreenState implements ProgressSource {
 
   _markLoadFinished = (_controller: WebViewController, _url: string | undefined): void => {
     this.refreshController?.endRefreshing();
+    this.pageError.loadFinished();
     this.setState(() => {
       this.isLoading = false;
     });
@@ -72,6 +79,15 @@ class _WebViewScreenState implements ProgressSource {
     this.setState(() => {
       this.loadProgress = progress / 100.0;
     });
+  };
+
+  _markLoadFailed = (_controller: WebViewController, failure: LoadFailure): void => {
+    this.pageError.failed(failure);
+  };
+
+  // The error page holds the failed address, so a reload tries that page again.
+  _retryPage = (): void => {
+    this.webViewController?.reload();
   };
 
   _reloadPage = (): void => {
@@ -118,6 +134,8 @@ function WebViewScreenContent() {
         onLoadStarted={state._markLoadStarted}
         onLoadFinished={state._markLoadFinished}
         onProgressChanged={state._updateProgress}
+        onLoadFailed={state._markLoadFailed}
+        overlay={<PageErrorOverlay pageError={state.pageError} onRetry={state._retryPage} />}
       />
     ),
     [state],

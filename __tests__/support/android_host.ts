@@ -5,12 +5,27 @@
 import { act } from './act';
 import { DeviceEventEmitter } from 'react-native';
 
+type AppStateName = 'active' | 'background';
+
 class AndroidHost {
   /** How often the app asked Android to leave it (the default back action). */
   exitRequests = 0;
+  appState: AppStateName = 'active';
 
   reset(): void {
     this.exitRequests = 0;
+    if (this.appState !== 'active') {
+      this.appState = 'active';
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: 'active' });
+    }
+  }
+
+  /** The user leaves the app for another one, or comes back to it. */
+  async moveTo(appState: AppStateName): Promise<void> {
+    this.appState = appState;
+    await act(() => {
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: appState });
+    });
   }
 
   /** Android opens or closes the on-screen keyboard, as a tap into a form field does. */
@@ -46,6 +61,18 @@ export async function settle(): Promise<void> {
 
 /** The activity that hosts the app in a test. */
 export const host = new AndroidHost();
+
+/** The module that replaces React Native's NativeAppState: the activity's life as Android reports it. */
+export const nativeAppState = {
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: host.appState }),
+    getCurrentAppState: (success: (state: { app_state: AppStateName }) => void) =>
+      success({ app_state: host.appState }),
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+};
 
 /** The module that replaces React Native's NativeDeviceEventManager. */
 export const nativeDeviceEventManager = {

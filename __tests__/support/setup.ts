@@ -2,6 +2,7 @@
 import { engine } from './web_engine';
 import { swipe } from './swipe_refresh';
 import { host } from './android_host';
+import { network } from './network';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('./web_engine').nativeComponentModule,
@@ -20,6 +21,16 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
   jest.requireActual('./android_host').nativeDeviceEventManager,
 );
+// The preset's stand-in never changes state; the real module runs on a model of the activity.
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
+  jest.requireActual('./android_host').nativeAppState,
+);
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
+  jest.requireActual('./network').nativeNetInfo,
+);
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
@@ -28,11 +39,12 @@ beforeEach(() => {
   engine.reset();
   swipe.reset();
   host.reset();
+  network.reset();
 });
 
-// react-native-webview 17.1 warns about its own deep import on every load,
-// and about each failed page load when no error handler is bound, as here.
-const libraryWarnings = ['Deep imports from the', 'Encountered an error loading page'];
+// react-native-webview 17.1 warns about its own deep import on every load;
+// debug builds of the app log each failed page load.
+const libraryWarnings = ['Deep imports from the', 'Encountered an error loading page', 'Page failed to load:'];
 const warn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   const [message] = args;

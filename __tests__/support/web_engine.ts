@@ -35,6 +35,7 @@ type NativeWebViewProps = {
   onLoadingFinish?: Handler;
   onLoadingProgress?: Handler;
   onLoadingError?: Handler;
+  onHttpError?: Handler;
   onScroll?: Handler;
   onRenderProcessGone?: Handler;
   messagingModuleName?: string;
@@ -92,6 +93,10 @@ class WebEngine {
   private reportLoading = false;
   /** Changes at every commit of a new document and at every end of a document's load. */
   loadId = 0;
+  /** The engine's error page is the page shown: it has no links and runs no script of the site. */
+  onErrorPage = false;
+  /** A load failed, and no page has loaded since. */
+  failedSinceLoad = false;
   scrollY = 0;
   /** Events the engine has posted and the app has not had yet. */
   private posted: (() => void)[] = [];
@@ -159,6 +164,7 @@ class WebEngine {
     if (this.mounts > 0) {
       // A new native view: a new engine with a history of its own.
       Object.assign(this, {
+        onErrorPage: false,
         history: [],
         documents: [],
         index: -1,
@@ -281,7 +287,7 @@ class WebEngine {
     if (replaced) {
       this.post(() => this.dispatch('onLoadingFinish', this.eventBase(replaced.url)));
       this.post(() => {
-        this.endDocumentLoad();
+        this.endDocumentLoad(false);
         this.sendProgress(10);
       });
     } else if (this.documentLoading) {
@@ -294,10 +300,14 @@ class WebEngine {
     }
   }
 
-  private endDocumentLoad(): void {
+  /** Ends the committed document's load; `loaded` when the page got to be shown, not when something replaced it. */
+  private endDocumentLoad(loaded: boolean): void {
     if (this.documentLoading) {
       this.documentLoading = false;
       this.loadId += 1;
+      if (loaded) {
+        this.failedSinceLoad = false;
+      }
     }
   }
 
@@ -411,12 +421,13 @@ class WebEngine {
     await this.flush();
     const navigation = this.requireNavigation('commit');
     if (navigation.dropAtCommit) {
-      this.endDocumentLoad();
+      this.endDocumentLoad(false);
       await this.emit('onLoadingProgress', () => this.progressEvent(10));
     }
     this.navigation = null;
     this.framesLoading = false;
     this.lastLoadFailed = false;
+    this.onErrorPage = false;
     this.progressValue = 10;
     this.placeEntry(navigation);
     this.documentLoading = true;
@@ -447,7 +458,7 @@ class WebEngine {
     const event = this.progressEvent(percent);
     if (percent === 100) {
       if (this.documentLoading) {
-        this.endDocumentLoad();
+        this.endDocumentLoad(true);
         this.framesLoading = true;
       } else {
         this.framesLoading = false;
@@ -484,7 +495,11 @@ class WebEngine {
 
   private becomeIdle(): void {
     this.navigation = null;
-    this.endDocumentLoad();
+    this.endDocumentLoad(true);
+    if (!this.onErrorPage) {
+      // Whatever a site page got to load before it stopped is what shows.
+      this.failedSinceLoad = false;
+    }
     this.framesLoading = false;
     this.reportLoading = false;
   }
@@ -571,8 +586,10 @@ class WebEngine {
     });
     // The error page takes the place of whatever was loading.
     this.navigation = null;
-    this.endDocumentLoad();
+    this.endDocumentLoad(false);
     this.framesLoading = false;
+    this.onErrorPage = true;
+    this.failedSinceLoad = true;
     this.placeEntry(navigation);
     this.reportLoading = true;
     await this.emit('onLoadingStart', () => this.eventBase(failingUrl));
@@ -636,6 +653,12 @@ class WebEngine {
       this.post(() => this.sendProgress(100));
       this.post(() => this.sendProgress(100));
     }
+  }
+
+  /** The server answers the committed page with an HTTP error status: the page it sends loads as any other. */
+  async httpError(statusCode: number): Promise<void> {
+    await this.flush();
+    await this.emit('onHttpError', () => ({ ...this.eventBase(this.url ?? ''), statusCode, description: 'Not Found' }));
   }
 
   /** The page scrolls to vertical offset `y`. */

@@ -1,0 +1,135 @@
+import { memo, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PageError } from './page_error';
+import { onConnectionRegained } from './platform/connectivity';
+import { isInForeground, onReturnToForeground } from './platform/foreground';
+import type { LoadFailure, LoadFailureKind } from './platform/load_failure';
+import { colors, sizes } from './theme';
+
+const messages: Record<
+  LoadFailureKind,
+  (host: string) => { title: string; text: string }
+> = {
+  offline: () => ({
+    title: "You're offline",
+    text: 'Check your connection, then try again.',
+  }),
+  unreachable: host => ({
+    title: "Can't reach the site",
+    text: host
+      ? `${host} can't be found right now. Check the connection, then try again.`
+      : "The site can't be found right now.",
+  }),
+  notResponding: () => ({
+    title: "The site isn't responding",
+    text: "It didn't answer. Try again in a moment.",
+  }),
+  insecure: () => ({
+    title: "This connection isn't secure",
+    text: "The site's identity couldn't be checked, so the page wasn't opened.",
+  }),
+  other: () => ({
+    title: "Can't open this page",
+    text: 'Something went wrong while loading it. Try again in a moment.',
+  }),
+};
+
+type ErrorScreenProps = {
+  failure: LoadFailure;
+  onRetry: () => void;
+};
+
+/** Tells why a page could not load, in words rather than codes, with a button to try again. */
+export function ErrorScreen({ failure, onRetry }: ErrorScreenProps) {
+  const { title, text } = messages[failure.kind](failure.host);
+  return (
+    <View style={styles.screen}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonLabel}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type OverlayProps = {
+  pageError: PageError;
+  onRetry: () => void;
+};
+
+/**
+ * The error screen while a failed load is the last word on the page, and
+ * nothing otherwise. While it shows it tries again by itself, once each
+ * time the app comes back on screen and, when the phone was offline, once
+ * each time the connection comes back.
+ */
+export const PageErrorOverlay = memo(ErrorOverlay);
+
+function ErrorOverlay({ pageError, onRetry }: OverlayProps) {
+  const failure = useSyncExternalStore(
+    pageError.subscribe,
+    pageError.getSnapshot,
+  );
+
+  useEffect(() => {
+    if (!failure) {
+      return;
+    }
+    const stopForeground = onReturnToForeground(onRetry);
+    // In the background the return to the foreground tries instead.
+    const stopConnection =
+      failure.kind === 'offline'
+        ? onConnectionRegained(() => isInForeground() && onRetry())
+        : undefined;
+    return () => {
+      stopForeground();
+      stopConnection?.();
+    };
+  }, [failure, onRetry]);
+
+  return failure ? <ErrorScreen failure={failure} onRetry={onRetry} /> : null;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sizes.screenMargin,
+    backgroundColor: colors.background,
+  },
+  title: {
+    fontSize: sizes.titleText,
+    fontWeight: '500',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: sizes.gap,
+    fontSize: sizes.bodyText,
+    color: colors.secondaryText,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: sizes.screenMargin,
+    minHeight: sizes.buttonHeight,
+    paddingHorizontal: sizes.buttonPadding,
+    justifyContent: 'center',
+    borderRadius: sizes.buttonRadius,
+    backgroundColor: colors.primary,
+  },
+  buttonLabel: {
+    fontSize: sizes.buttonText,
+    fontWeight: '500',
+    color: colors.onPrimary,
+    textTransform: 'uppercase',
+  },
+});

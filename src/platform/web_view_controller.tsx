@@ -1,0 +1,133 @@
+import { type Ref, useCallback } from 'react';
+import RNCWebView, {
+  Commands,
+  type NativeProps,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+/** What the screen may ask of the web view once it exists. */
+export interface WebViewController {
+  /** Loads the current page again. */
+  reload(): void;
+  /** Whether the history has an earlier entry; answers after any step back still on its way. */
+  canGoBack(): Promise<boolean>;
+  /** Steps back one entry in the history. */
+  goBack(): void;
+}
+
+type NativeHandle = React.ComponentRef<typeof RNCWebView>;
+
+// A step back that the engine has not yet reported gives up waiting after
+// this long, so that a lost report never leaves the back action dead.
+const BACK_STEP_TIMEOUT_MS = 1000;
+
+/** Holds the native view's handle and the history the engine last reported. */
+export class EngineLink implements WebViewController {
+  source: { uri: string };
+  nativeConfig: { component: typeof RNCWebView; props: Partial<NativeProps> };
+  private handle: NativeHandle | null = null;
+  private page: string | undefined;
+  private historyHasEarlierEntry = false;
+  private pendingBackStep: { done: Promise<void>; settle: () => void } | null = null;
+  private readonly nativeHost = createNativeHost(instance => {
+    this.handle = instance;
+  });
+
+  constructor(url: string) {
+    this.source = { uri: url };
+    this.nativeConfig = this.configFor(this.source);
+  }
+
+  // The library builds a fresh source object on each of its own renders, and
+  // Android loads any source it is handed that differs from the page shown,
+  // which would send the user back to the start page. One object, kept for
+  // the life of the view, means it is only ever loaded at mount.
+  private configFor(source: { uri: string }): EngineLink['nativeConfig'] {
+    return { component: this.nativeHost, props: { newSource: source } };
+  }
+
+  /** Prepares a new view on the page the dead one showed; returns that page. */
+  restart(): string {
+    const url = this.page ?? this.source.uri;
+    this.source = { uri: url };
+    this.nativeConfig = this.configFor(this.source);
+    this.page = undefined;
+    this.noteHistory(false);
+    return url;
+  }
+
+  notePage(url: string | undefined): void {
+    if (url) {
+      this.page = url;
+    }
+  }
+
+  reload(): void {
+    // Straight to the engine: the library's own reload also flips its
+    // loading state, which re-renders the native view for nothing.
+    if (this.handle) {
+      Commands.reload(this.handle);
+    }
+  }
+
+  canGoBack(): Promise<boolean> {
+    const pending = this.pendingBackStep;
+    if (pending) {
+      return pending.done.then(() => this.historyHasEarlierEntry);
+    }
+    return Promise.resolve(this.historyHasEarlierEntry);
+  }
+
+  goBack(): void {
+    if (!this.handle) {
+      return;
+    }
+    // Until the engine reports where the step landed, the last answer is
+    // stale: a second quick press must wait for it, or it would step back
+    // from the wrong page.
+    if (!this.pendingBackStep) {
+      let settle = () => {};
+      const done = new Promise<void>(resolve => {
+        const timer = setTimeout(() => this.settleBackStep(), BACK_STEP_TIMEOUT_MS);
+        settle = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.pendingBackStep = { done, settle };
+    }
+    Commands.goBack(this.handle);
+  }
+
+  noteHistory(canGoBack: boolean): void {
+    this.historyHasEarlierEntry = canGoBack;
+    this.settleBackStep();
+  }
+
+  private settleBackStep(): void {
+    const pending = this.pendingBackStep;
+    this.pendingBackStep = null;
+    pending?.settle();
+  }
+}
+
+/**
+ * The library's native view, rendered as the library asks, whose handle is
+ * also handed to `onHandle` so that commands can go straight to the engine.
+ */
+function createNativeHost(onHandle: (instance: NativeHandle | null) => void): typeof RNCWebView {
+  function NativeWebViewHost({ ref, ...props }: NativeProps & { ref?: Ref<NativeHandle> }) {
+    const attach = useCallback(
+      (instance: NativeHandle | null) => {
+        onHandle(instance);
+        if (typeof ref === 'function') {
+          ref(instance);
+        } else if (ref) {
+          ref.current = instance;
+        }
+      },
+      [ref],
+    );
+    return <RNCWebView {...props} ref={attach} />;
+  }
+  return NativeWebViewHost as unknown as typeof RNCWebView;
+}
