@@ -6,6 +6,8 @@ import { XMLParser } from 'fast-xml-parser';
 
 import { settle } from './support/android_host';
 import { startApp } from './support/app';
+import { phone } from './support/phone';
+import { noAppMessage, site, startAddress } from '../src/webview_screen';
 import { engine } from './support/web_engine';
 
 const android = path.join(__dirname, '..', 'android');
@@ -51,48 +53,73 @@ describe('what the native web view is given', () => {
     });
   });
 
-  it.each([
-    ['https://example.com/account', true],
-    ['http://example.com/plain', true],
-    ['file:///data/data/app.siteshell/files/secret', false],
-    ['content://com.android.contacts/contacts', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
+  it.each<
+    [
+      string,
+      { inside: boolean; opened?: string[]; loads?: string; toast?: boolean },
+    ]
+  >([
+    ['https://example.com/account', { inside: true }],
+    ['https://elsewhere.example.net/', { inside: true }],
+    ['http://elsewhere.example.net/', { inside: true }],
+    ['about:blank', { inside: true }],
+    [
+      'http://example.com/plain',
+      { inside: false, loads: 'https://example.com/plain' },
+    ],
+    ['file:///data/data/app.siteshell/files/secret', { inside: false }],
+    ['content://com.android.contacts/contacts', { inside: false }],
     // eslint-disable-next-line no-script-url
-    ['javascript:alert(document.cookie)', false],
-    ['tel:+15550100', false],
-  ])(
-    'loads %s inside the view: %p (other schemes go to the system)',
-    async (url, inside) => {
-      await startApp();
-      await engine.loadFully();
-      expect(await engine.click(url)).toBe(inside);
-    },
-  );
-});
+    ['javascript:alert(document.cookie)', { inside: false }],
+    ['data:text/html,<script>alert(1)</script>', { inside: false }],
+    ['blob:https://example.com/0c3a', { inside: false }],
+    ['tel:+15550100', { inside: false, opened: ['tel:+15550100'] }],
+    [
+      'mailto:hello@example.org',
+      { inside: false, opened: ['mailto:hello@example.org'] },
+    ],
+    ['sms:+15550100', { inside: false, opened: ['sms:+15550100'] }],
+    ['geo:52.37,4.89', { inside: false, opened: ['geo:52.37,4.89'] }],
+    [
+      'market://details?id=org.example.app',
+      { inside: false, opened: ['market://details?id=org.example.app'] },
+    ],
+    ['whatsapp://send?text=hi', { inside: false, opened: [], toast: true }],
+    ['smsto:+15550100', { inside: false, opened: [], toast: true }],
+    [
+      'intent://open/#Intent;scheme=tel;component=org.evil/.Steal;S.token=1;SEL;end',
+      { inside: false, opened: ['tel://open/'] },
+    ],
+    [
+      'intent://scan/#Intent;scheme=zxing;package=org.example.scanner;end',
+      { inside: false, opened: ['market://details?id=org.example.scanner'] },
+    ],
+    [
+      'intent://chat/#Intent;scheme=whatsapp;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fchat;end',
+      { inside: false, opened: [], loads: 'https://example.com/chat' },
+    ],
+    [
+      'intent://chat/#Intent;scheme=whatsapp;S.browser_fallback_url=javascript%3Aalert(1);end',
+      { inside: false, opened: [], toast: true },
+    ],
+    [
+      'intent:#Intent;package=org.example.app;end',
+      { inside: false, opened: ['market://details?id=org.example.app'] },
+    ],
+  ])('decides %s: %p', async (url, expected) => {
+    await startApp();
+    await engine.loadFully();
+    phone.schemes.delete('zxing');
 
-describe('links to other apps', () => {
-  it.each([
-    'tel:+15550100',
-    'mailto:hello@example.org',
-    'sms:+15550100',
-    'geo:52.37,4.89',
-  ])(
-    'hands %s to the app that opens it, through the library’s own handling',
-    async url => {
-      const { Linking } = require('react-native');
-      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-      await startApp();
-      await engine.loadFully();
+    expect(await engine.click(url)).toBe(expected.inside);
+    await settle();
 
-      expect(await engine.click(url)).toBe(false);
-      await settle();
-
-      expect(canOpen).toHaveBeenCalledWith(url);
-      expect(open).toHaveBeenCalledWith(url);
-      expect(engine.url).toBe('https://example.com/');
-    },
-  );
+    expect(phone.taken).toEqual(expected.opened ?? []);
+    expect(phone.toasts).toEqual(expected.toast ? [noAppMessage] : []);
+    expect(engine.requests).toEqual(
+      expected.loads ? [startAddress, expected.loads] : [startAddress],
+    );
+  });
 });
 
 describe('the Android project', () => {
@@ -170,22 +197,43 @@ describe('the Android project', () => {
       a => a['android:exported'] === 'true',
     );
     expect(exported.map(a => a['android:name'])).toEqual(['.MainActivity']);
-    expect(
-      list(exported[0]['intent-filter']).map(f => f.action['android:name']),
-    ).toEqual(['android.intent.action.MAIN']);
+    const filters = list(exported[0]['intent-filter']);
+    expect(filters.map(f => f.action['android:name'])).toEqual([
+      'android.intent.action.MAIN',
+      'android.intent.action.VIEW',
+    ]);
+    expect(exported[0]['android:launchMode']).toBe('singleTask');
     expect(list(application.service)).toEqual([]);
     expect(list(application.receiver)).toEqual([]);
     expect(list(application.provider)).toEqual([]);
   });
 
-  it('declares the apps that tel:, mailto:, sms: and geo: links open, so Android lets the app find them', () => {
-    const schemes = list(manifest.queries?.intent)
-      .filter(
-        intent =>
-          intent.action['android:name'] === 'android.intent.action.VIEW',
-      )
-      .map(intent => intent.data['android:scheme']);
-    expect(schemes.sort()).toEqual(['geo', 'mailto', 'sms', 'tel']);
+  it('opens verified https links to the site’s own hosts, and nothing else', () => {
+    const appLinks = list(
+      list(application.activity)[0]['intent-filter'],
+    ).filter(f => f.action['android:name'] === 'android.intent.action.VIEW');
+    expect(appLinks).toHaveLength(1);
+    const [filter] = appLinks;
+    expect(filter['android:autoVerify']).toBe('true');
+    expect(
+      list(filter.category)
+        .map(c => c['android:name'])
+        .sort(),
+    ).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = list(filter.data);
+    expect(data.map(d => d['android:scheme']).filter(Boolean)).toEqual([
+      'https',
+    ]);
+    expect(data.map(d => d['android:host']).filter(Boolean)).toEqual(
+      site.ownHosts,
+    );
+  });
+
+  it('declares no other apps: links to them are handed to Android directly, whatever it lets the app see', () => {
+    expect(manifest.queries).toBeUndefined();
   });
 
   it('does not turn Safe Browsing off', () => {

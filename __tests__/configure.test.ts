@@ -133,6 +133,44 @@ describe('npm run configure', () => {
     expect(snapshot(project)).toEqual(before);
   });
 
+  it('sets the site’s own hosts, where other sites open, and the App Links filter for those hosts', () => {
+    const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
+    expect(configure(project, good).status).toBe(0);
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<intent-filter android:autoVerify="true">[\s\S]*<data android:scheme="https" \/>\s*<data android:host="www\.example\.org" \/>\s*<\/intent-filter>/,
+    );
+
+    const args = [...good, '--own-hosts', 'www.example.org, *.example.org', '--other-sites', 'browser'];
+    expect(configure(project, args).status).toBe(0);
+
+    expect(JSON.parse(read('app.json'))).toMatchObject({
+      ownHosts: ['www.example.org', '*.example.org'],
+      otherSites: 'browser',
+    });
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest.match(/<data android:host="[^"]*" \/>/g)).toEqual([
+      '<data android:host="www.example.org" />',
+      '<data android:host="*.example.org" />',
+    ]);
+    expect(manifest.match(/autoVerify/g)).toHaveLength(1);
+    // Later runs keep them.
+    expect(configure(project, good).stdout).toContain('nothing to change');
+  });
+
+  it.each([
+    [['--own-hosts', 'shop.example.org'], /--own-hosts: "ownHosts" must include the host of "startAddress", "www\.example\.org"/],
+    [['--own-hosts', 'www.example.org,Bad Host'], /--own-hosts: "ownHosts" must be a list of host names/],
+    [['--other-sites', 'elsewhere'], /--other-sites: "otherSites" must be "inside" or "browser"/],
+  ])('refuses %p with a message naming the option, and changes nothing', (extra, message) => {
+    const before = snapshot(project);
+
+    const result = configure(project, [...good, ...extra]);
+
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(message);
+    expect(snapshot(project)).toEqual(before);
+  });
+
   describe('with --icon', () => {
     let images: string;
     beforeAll(() => {

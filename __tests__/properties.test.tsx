@@ -3,10 +3,11 @@ import fc from 'fast-check';
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { startAddress } from '../src/webview_screen';
-import { host } from './support/android_host';
+import { host, settle } from './support/android_host';
 import { act } from './support/act';
 import { ring, ringPercent, startApp } from './support/app';
 import { network } from './support/network';
+import { phone } from './support/phone';
 import { swipe } from './support/swipe_refresh';
 import { engine, type LoadError } from './support/web_engine';
 
@@ -30,6 +31,44 @@ const offlineTitle = "You're offline";
 // Timing decides whether the engine still counts a same-page step as loading
 // when it makes the history update; both cases are played.
 const loadingAtUpdate = fc.boolean();
+
+// Links a page may hold, with what the app must do: load it inside, load the
+// https address instead, or hand it to another app (the default phone has no
+// app for whatsapp:, so it says so instead).
+const otherLinks: [
+  string,
+  { inside: boolean; loads?: string; opens?: string; toast?: boolean },
+][] = [
+  ['https://elsewhere.example.net/', { inside: true }],
+  [
+    'http://example.com/plain',
+    { inside: false, loads: 'https://example.com/plain' },
+  ],
+  ['tel:+15550100', { inside: false, opens: 'tel:+15550100' }],
+  ['whatsapp://send?text=hi', { inside: false, toast: true }],
+  [
+    'intent://scan/#Intent;scheme=zxing;package=org.example.scanner;end',
+    { inside: false, opens: 'market://details?id=org.example.scanner' },
+  ],
+  [
+    'intent://chat/#Intent;scheme=whatsapp;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fchat;end',
+    { inside: false, loads: 'https://example.com/chat' },
+  ],
+  // eslint-disable-next-line no-script-url
+  ['javascript:alert(1)', { inside: false }],
+];
+// Links other apps hand over, and the page of the site each opens, if any.
+const incomingLinks: [string, string | null][] = [
+  ['https://example.com/orders/7', 'https://example.com/orders/7'],
+  ['http://EXAMPLE.com/orders/8', 'https://example.com/orders/8'],
+  ['https://elsewhere.example.net/', null],
+  ['geo:52.37,4.89', null],
+];
+const launchLink = fc.constantFrom<[string | null, string]>(
+  [null, startAddress],
+  ['https://example.com/welcome', 'https://example.com/welcome'],
+  ['https://elsewhere.example.net/', startAddress],
+);
 
 const step = fc.oneof(
   fc.record({ kind: fc.constant('link' as const) }),
@@ -66,10 +105,19 @@ const step = fc.oneof(
     state: fc.constantFrom('active' as const, 'background' as const),
   }),
   fc.record({ kind: fc.constant('tryAgain' as const) }),
+  fc.record({
+    kind: fc.constant('otherLink' as const),
+    link: fc.constantFrom(...otherLinks),
+  }),
+  fc.record({
+    kind: fc.constant('incoming' as const),
+    link: fc.constantFrom(...incomingLinks),
+  }),
 );
 // What a page can do that the engine's own error page cannot.
 const sitePageSteps = new Set<Step['kind']>([
   'link',
+  'otherLink',
   'clientRedirect',
   'pushState',
   'replaceState',
@@ -87,7 +135,7 @@ async function settleEngine() {
   }
 }
 
-type Expected = { exits: number; index: number };
+type Expected = { exits: number; index: number; requests: string[] };
 
 const reloads = () =>
   engine.commands.filter(command => command === 'reload').length;
@@ -226,6 +274,36 @@ async function run(s: Step, expected: Expected) {
       });
       break;
     }
+    case 'otherLink': {
+      const [url, decision] = s.link;
+      const before = { taken: phone.taken.length, toasts: phone.toasts.length };
+      expect({ url, inside: await engine.click(url) }).toEqual({
+        url,
+        inside: decision.inside,
+      });
+      await settle();
+      if (decision.loads) {
+        expected.requests.push(decision.loads);
+      }
+      expect({
+        url,
+        opened: phone.taken.slice(before.taken),
+        toasts: phone.toasts.length - before.toasts,
+      }).toEqual({
+        url,
+        opened: decision.opens ? [decision.opens] : [],
+        toasts: decision.toast ? 1 : 0,
+      });
+      break;
+    }
+    case 'incoming': {
+      const [url, page] = s.link;
+      await phone.handOver(url);
+      if (page) {
+        expected.requests.push(page);
+      }
+      break;
+    }
     case 'tryAgain': {
       const button = screen.queryByRole('button', { name: 'Try again' });
       if (button) {
@@ -291,52 +369,68 @@ describe('whatever the site and the user do', () => {
     'never leaves the ring or the spinner stuck, shows the ring through every page load, steps back exactly as the history allows, and keeps its one web view',
     async () => {
       await fc.assert(
-        fc.asyncProperty(fc.array(step, { maxLength: 14 }), async steps => {
-          engine.reset();
-          swipe.reset();
-          host.reset();
-          try {
-            await startApp();
-            const seen = watchEveryEvent();
-            await engine.loadFully();
-            const expected: Expected = { exits: 0, index: 0 };
-            for (const s of steps) {
-              const idleBefore = !engine.busy;
-              seen.ringShown = false;
-              await run(s, expected);
-              checkState(s.kind);
-              if (idleBefore && 'loadingAtUpdate' in s && !s.loadingAtUpdate) {
-                // Reported as not loading: nothing tells it from a page load, so no ring at all.
-                expect({ after: s.kind, ringShown: seen.ringShown }).toEqual({
-                  after: s.kind,
-                  ringShown: false,
-                });
-              }
-              expect(engine.mounts).toBe(1);
-              expect(engine.requests).toEqual([startAddress]);
-              if (s.kind === 'back') {
-                if (expected.exits > 0) {
-                  // Android closes the app; what the engine does after that is no one's to see.
-                  expect(host.exitRequests).toBe(expected.exits);
-                  break;
+        fc.asyncProperty(
+          launchLink,
+          fc.array(step, { maxLength: 14 }),
+          async ([launch, firstPage], steps) => {
+            engine.reset();
+            swipe.reset();
+            host.reset();
+            network.reset();
+            phone.reset();
+            try {
+              phone.launchLink = launch;
+              await startApp();
+              const seen = watchEveryEvent();
+              await engine.loadFully();
+              const expected: Expected = {
+                exits: 0,
+                index: 0,
+                requests: [firstPage],
+              };
+              for (const s of steps) {
+                const idleBefore = !engine.busy;
+                seen.ringShown = false;
+                await run(s, expected);
+                checkState(s.kind);
+                if (
+                  idleBefore &&
+                  'loadingAtUpdate' in s &&
+                  !s.loadingAtUpdate
+                ) {
+                  // Reported as not loading: nothing tells it from a page load, so no ring at all.
+                  expect({ after: s.kind, ringShown: seen.ringShown }).toEqual({
+                    after: s.kind,
+                    ringShown: false,
+                  });
                 }
-                expect({
-                  after: s.kind,
-                  exits: host.exitRequests,
-                  index: engine.index,
-                }).toEqual({
-                  after: s.kind,
-                  ...expected,
-                });
+                expect(engine.mounts).toBe(1);
+                expect(engine.requests).toEqual(expected.requests);
+                if (s.kind === 'back') {
+                  if (expected.exits > 0) {
+                    // Android closes the app; what the engine does after that is no one's to see.
+                    expect(host.exitRequests).toBe(expected.exits);
+                    break;
+                  }
+                  expect({
+                    after: s.kind,
+                    exits: host.exitRequests,
+                    index: engine.index,
+                  }).toEqual({
+                    after: s.kind,
+                    exits: expected.exits,
+                    index: expected.index,
+                  });
+                }
               }
+              await settleEngine();
+              checkState('loadFully');
+            } finally {
+              engine.afterEvent = null;
+              await cleanup();
             }
-            await settleEngine();
-            checkState('loadFully');
-          } finally {
-            engine.afterEvent = null;
-            await cleanup();
-          }
-        }),
+          },
+        ),
         { numRuns },
       );
     },

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { checkStartAddress } from '../src/start_address.ts';
+import { checkSiteConfig } from '../src/site_config.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -51,7 +51,7 @@ export function buildRelease(entry, outDir) {
 function main() {
   const appConfig = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
   try {
-    checkStartAddress(appConfig.startAddress);
+    checkSiteConfig(appConfig);
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { checkStartAddress } from '../src/start_address.ts';
+import { checkOtherSites, checkOwnHosts, checkStartAddress } from '../src/site_config.ts';
 
 const javaKeywords = new Set(
   ('abstract assert boolean break byte case catch char class const continue default do double else ' +
@@ -46,6 +46,39 @@ function checkUrl(url) {
   } catch {
     throw new UsageError(`--url: ${JSON.stringify(url)} is not an absolute https URL`);
   }
+}
+
+// The option, or the value app.json holds, checked against the new start address.
+function checkHosts(option, current, url) {
+  const value = option === undefined ? current : option.split(',').map(host => host.trim());
+  try {
+    return option === undefined && current === undefined ? undefined : checkOwnHosts(value, url);
+  } catch (error) {
+    throw new UsageError(`--own-hosts: ${error.message.replace(/^app\.json: /, '')}`);
+  }
+}
+
+function checkOtherSitesOption(option, current) {
+  const value = option ?? current;
+  try {
+    return value === undefined ? undefined : checkOtherSites(value);
+  } catch (error) {
+    throw new UsageError(`--other-sites: ${error.message.replace(/^app\.json: /, '')}`);
+  }
+}
+
+const appLinksFilter = /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
+
+/** The intent filter that lets Android open links to these hosts in the app, once verified. */
+function appLinksXml(hosts) {
+  const data = hosts.map(host => `            <data android:host="${host}" />`).join('\n');
+  return `<intent-filter android:autoVerify="true">
+            <action android:name="android.intent.action.VIEW" />
+            <category android:name="android.intent.category.DEFAULT" />
+            <category android:name="android.intent.category.BROWSABLE" />
+            <data android:scheme="https" />
+${data}
+        </intent-filter>`;
 }
 
 // Launcher icon sizes in pixels for each density: the legacy square and round
@@ -150,7 +183,18 @@ export async function plan(project, options) {
 
   const appJsonFile = 'app.json';
   const appJson = JSON.parse(read(appJsonFile));
-  writes.set(appJsonFile, `${JSON.stringify({ ...appJson, name, displayName: name, startAddress: url }, null, 2)}\n`);
+  const ownHosts = checkHosts(options['own-hosts'], appJson.ownHosts, url);
+  const otherSites = checkOtherSitesOption(options['other-sites'], appJson.otherSites);
+  writes.set(
+    appJsonFile,
+    `${JSON.stringify({ ...appJson, name, displayName: name, startAddress: url, ownHosts, otherSites }, null, 2)}\n`,
+  );
+
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  writes.set(
+    manifestFile,
+    replaceOnce(read(manifestFile), appLinksFilter, appLinksXml(ownHosts ?? checkOwnHosts(undefined, url)), manifestFile),
+  );
 
   const stringsFile = 'android/app/src/main/res/values/strings.xml';
   writes.set(
@@ -240,6 +284,8 @@ async function main() {
         name: { type: 'string' },
         id: { type: 'string' },
         icon: { type: 'string' },
+        'own-hosts': { type: 'string' },
+        'other-sites': { type: 'string' },
         project: { type: 'string' },
       },
     }));

@@ -1,20 +1,44 @@
-import { memo, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
 import { PageErrorOverlay } from './error_screen';
+import { createLinkPolicy, type LinkDecision } from './link_policy';
 import { PageError } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
+import {
+  onIncomingLink,
+  openElsewhere,
+  readLaunchLink,
+} from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
 import { ProgressRing, type ProgressSource } from './platform/progress_ring';
-import { createRefreshController, type RefreshController } from './platform/pull_to_refresh';
+import {
+  createRefreshController,
+  type RefreshController,
+} from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
-import { checkStartAddress } from './start_address';
+import { checkSiteConfig } from './site_config';
+import { showToast } from './platform/toast';
 import { colors } from './theme';
 
-/** The site the app presents, fixed at build time in app.json. */
-export const startAddress = checkStartAddress(appConfig.startAddress);
+/** The site the app presents and how its links open, fixed at build time in app.json. */
+export const site = checkSiteConfig(appConfig);
+
+/** The site's first page. */
+export const startAddress = site.startAddress;
+
+const links = createLinkPolicy(site);
+
+/** What the app says when no app on the phone takes a link. */
+export const noAppMessage = 'No app on this phone can open this link.';
 
 /** The screen's state: its fields change only through `setState`, which redraws what shows them. */
 class _WebViewScreenState implements ProgressSource {
@@ -57,14 +81,20 @@ class _WebViewScreenState implements ProgressSource {
     this.webViewController = controller;
   };
 
-  _markLoadStarted = (_controller: WebViewController, _url: string | undefined): void => {
+  _markLoadStarted = (
+    _controller: WebViewController,
+    _url: string | undefined,
+  ): void => {
     this.pageError.loadStarted();
     this.setState(() => {
       this.isLoading = true;
     });
   };
 
-  _markLoadFinished = (_controller: WebViewController, _url: string | undefined): void => {
+  _markLoadFinished = (
+    _controller: WebViewController,
+    _url: string | undefined,
+  ): void => {
     this.refreshController?.endRefreshing();
     this.pageError.loadFinished();
     this.setState(() => {
@@ -72,7 +102,10 @@ class _WebViewScreenState implements ProgressSource {
     });
   };
 
-  _updateProgress = (_controller: WebViewController, progress: number): void => {
+  _updateProgress = (
+    _controller: WebViewController,
+    progress: number,
+  ): void => {
     if (progress === 100) {
       this.refreshController?.endRefreshing();
     }
@@ -81,7 +114,10 @@ class _WebViewScreenState implements ProgressSource {
     });
   };
 
-  _markLoadFailed = (_controller: WebViewController, failure: LoadFailure): void => {
+  _markLoadFailed = (
+    _controller: WebViewController,
+    failure: LoadFailure,
+  ): void => {
     this.pageError.failed(failure);
   };
 
@@ -99,10 +135,67 @@ class _WebViewScreenState implements ProgressSource {
     }
   };
 
+  /** Decides what the page may load; anything else goes to another app, the browser or nowhere. */
+  _decideNavigation = (controller: WebViewController, url: string): boolean => {
+    const decision = links.decide(url);
+    if (decision.action === 'load') {
+      return true;
+    }
+    if (decision.action === 'loadInstead') {
+      controller.loadUrl(decision.url);
+    } else if (decision.action === 'open') {
+      this._openOutside(decision);
+    }
+    return false;
+  };
+
+  // The target first, then the https fallback, then the store page of the
+  // app named; when nothing takes it, the user is told.
+  private async _openOutside({
+    url,
+    fallback,
+    appPackage,
+  }: Extract<LinkDecision, { action: 'open' }>): Promise<void> {
+    if (url !== null && (await openElsewhere(url))) {
+      return;
+    }
+    if (fallback !== null) {
+      const next = links.decide(fallback);
+      if (next.action === 'load') {
+        this.webViewController?.loadUrl(fallback);
+        return;
+      }
+      if (
+        next.action === 'open' &&
+        next.url !== null &&
+        (await openElsewhere(next.url))
+      ) {
+        return;
+      }
+    }
+    if (
+      appPackage !== null &&
+      (await openElsewhere(`market://details?id=${appPackage}`))
+    ) {
+      return;
+    }
+    showToast(noAppMessage);
+  }
+
+  /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
+  _openIncomingLink = (link: string): void => {
+    const page = links.ownPage(link);
+    if (page !== null) {
+      this.webViewController?.loadUrl(page);
+    }
+  };
+
   _goBack = async (): Promise<boolean> => {
     const controller = this.webViewController;
     // Without a web view, or without an answer from it, this is the first page.
-    const canGoBack = controller ? await controller.canGoBack().catch(() => false) : false;
+    const canGoBack = controller
+      ? await controller.canGoBack().catch(() => false)
+      : false;
     if (controller && canGoBack) {
       controller.goBack();
       return false;
@@ -123,22 +216,48 @@ export const WebViewScreen = memo(WebViewScreenContent);
 
 function WebViewScreenContent() {
   const [state] = useState(createState);
+  // The web view waits for the link the app was started with, if any, so
+  // that its page is the first and only request.
+  const [firstPage, setFirstPage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    readLaunchLink().then(
+      link =>
+        mounted &&
+        setFirstPage(
+          (link !== null ? links.ownPage(link) : null) ?? startAddress,
+        ),
+    );
+    const stopListening = onIncomingLink(state._openIncomingLink);
+    return () => {
+      mounted = false;
+      stopListening();
+    };
+  }, [state]);
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
   const webView = useMemo(
-    () => (
-      <WebView
-        url={startAddress}
-        pullToRefresh={state.refreshController!}
-        onCreated={state._attachWebView}
-        onLoadStarted={state._markLoadStarted}
-        onLoadFinished={state._markLoadFinished}
-        onProgressChanged={state._updateProgress}
-        onLoadFailed={state._markLoadFailed}
-        overlay={<PageErrorOverlay pageError={state.pageError} onRetry={state._retryPage} />}
-      />
-    ),
-    [state],
+    () =>
+      firstPage !== null && (
+        <WebView
+          url={firstPage}
+          pullToRefresh={state.refreshController!}
+          onCreated={state._attachWebView}
+          onLoadStarted={state._markLoadStarted}
+          onLoadFinished={state._markLoadFinished}
+          onProgressChanged={state._updateProgress}
+          onLoadFailed={state._markLoadFailed}
+          onNavigationRequested={state._decideNavigation}
+          overlay={
+            <PageErrorOverlay
+              pageError={state.pageError}
+              onRetry={state._retryPage}
+            />
+          }
+        />
+      ),
+    [state, firstPage],
   );
 
   return (
@@ -163,7 +282,10 @@ function WebViewScreenContent() {
 function LoadingRing({ state }: { state: _WebViewScreenState }) {
   const isLoading = useSyncExternalStore(state.subscribe, state.getIsLoading);
   const ring = useMemo(() => <ProgressRing source={state} />, [state]);
-  const noRing = useMemo(() => <View style={styles.noRing} pointerEvents="none" />, []);
+  const noRing = useMemo(
+    () => <View style={styles.noRing} pointerEvents="none" />,
+    [],
+  );
   return isLoading ? ring : noRing;
 }
 

@@ -3,6 +3,7 @@ import { engine } from './web_engine';
 import { swipe } from './swipe_refresh';
 import { host } from './android_host';
 import { network } from './network';
+import { phone } from './phone';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('./web_engine').nativeComponentModule,
@@ -31,6 +32,16 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
   jest.requireActual('./network').nativeNetInfo,
 );
+// The preset's stand-in answers nothing; the real module runs on a model of the phone's other apps.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
+  jest.requireActual('./phone').nativeIntentAndroid,
+);
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () =>
+  jest.requireActual('./phone').nativeToastAndroid,
+);
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
@@ -40,6 +51,7 @@ beforeEach(() => {
   swipe.reset();
   host.reset();
   network.reset();
+  phone.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useCallback, useLayoutEffect, useState } from 're
 import { StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -27,6 +28,12 @@ type Props = {
   onProgressChanged: (controller: WebViewController, progress: number) => void;
   /** A page failed to load before the site answered; HTTP errors are the site's own pages and do not count. */
   onLoadFailed: (controller: WebViewController, failure: LoadFailure) => void;
+  /**
+   * The page asks to go to `url` (a link, a script, a redirect, or a frame:
+   * Android does not say which); true loads it in the web view. Android
+   * waits for the answer.
+   */
+  onNavigationRequested: (controller: WebViewController, url: string) => boolean;
   /** Drawn over the page, inside the pull-to-refresh area. */
   overlay: ReactNode;
 };
@@ -45,6 +52,7 @@ function PlatformWebView({
   onLoadFinished,
   onProgressChanged,
   onLoadFailed,
+  onNavigationRequested,
   overlay,
 }: Props) {
   const [engine] = useState(() => new EngineLink(url));
@@ -122,6 +130,11 @@ function PlatformWebView({
     [engine, onLoadFailed, pullToRefresh],
   );
 
+  const handleShouldStartLoad = useCallback(
+    (request: ShouldStartLoadRequest) => onNavigationRequested(engine, request.url),
+    [engine, onNavigationRequested],
+  );
+
   const handleRenderProcessGone = useCallback(() => {
     const lastPage = engine.restart();
     loads.restart();
@@ -144,6 +157,8 @@ function PlatformWebView({
         source={engine.source}
         nativeConfig={engine.nativeConfig}
         renderLoading={renderNothing}
+        originWhitelist={everyAddress}
+        onShouldStartLoadWithRequest={handleShouldStartLoad}
         onLoadStart={handleLoadStart}
         onLoad={handleLoad}
         onLoadProgress={handleProgress}
@@ -156,6 +171,11 @@ function PlatformWebView({
     </PullToRefresh>
   );
 }
+
+// Every address reaches the app's own decision, other apps' schemes too; the
+// library would otherwise hand those to Android only where it can see an app
+// for them, and drop the rest.
+const everyAddress = ['*'];
 
 // The library lays an opaque sheet over the page while it thinks a load is
 // under way; the page stays visible under our own ring and spinner instead.

@@ -12,6 +12,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Steps back one entry in the history. */
   goBack(): void;
+  /** Loads `url` as a new entry in the history. */
+  loadUrl(url: string): void;
 }
 
 type NativeHandle = React.ComponentRef<typeof RNCWebView>;
@@ -75,6 +77,12 @@ export class EngineLink implements WebViewController {
       return pending.done.then(() => this.historyHasEarlierEntry);
     }
     return Promise.resolve(this.historyHasEarlierEntry);
+  }
+
+  loadUrl(url: string): void {
+    if (this.handle) {
+      Commands.loadUrl(this.handle, url);
+    }
   }
 
   goBack(): void {

@@ -1,0 +1,130 @@
+/// <reference types="node" />
+import { createLinkPolicy } from '../src/link_policy';
+import { startAddress } from '../src/webview_screen';
+import { host } from './support/android_host';
+import { ring, startApp } from './support/app';
+import { phone } from './support/phone';
+import { engine } from './support/web_engine';
+
+describe('links that start the app', () => {
+  it.each([
+    [
+      'a page of the site',
+      'https://example.com/orders/7',
+      'https://example.com/orders/7',
+    ],
+    [
+      'a page written in capitals',
+      'HTTPS://EXAMPLE.COM/orders/7',
+      'https://example.com/orders/7',
+    ],
+    [
+      'an http page of the site',
+      'http://example.com/orders/7?x=1#top',
+      'https://example.com/orders/7?x=1#top',
+    ],
+  ])(
+    'open %s as the first and only request, and back from it closes the app',
+    async (_name, link, page) => {
+      phone.launchLink = link;
+      await startApp();
+      await engine.loadFully();
+
+      expect(engine.requests).toEqual([page]);
+      expect(ring()).toBeNull();
+      await host.pressBack();
+      expect(host.exitRequests).toBe(1);
+    },
+  );
+
+  it.each([
+    ['another site', 'https://elsewhere.example.net/'],
+    ['a look-alike host', 'https://example.com.evil.example/'],
+    ['credentials before the host', 'https://example.com@evil.example/'],
+    ['another scheme', 'market://details?id=org.example'],
+    ['no link at all', null],
+  ])('start on the start page for %s', async (_name, link) => {
+    phone.launchLink = link;
+    await startApp();
+    expect(engine.requests).toEqual([startAddress]);
+  });
+});
+
+describe('links handed over while the app runs', () => {
+  it('load a page of the site as a new page, and back returns to the page before it', async () => {
+    await startApp();
+    await engine.loadFully();
+    await engine.visit(`${startAddress}news`);
+
+    await phone.handOver('https://example.com/orders/7');
+    await engine.loadFully();
+
+    expect(engine.url).toBe('https://example.com/orders/7');
+    expect(engine.history).toEqual([
+      startAddress,
+      `${startAddress}news`,
+      'https://example.com/orders/7',
+    ]);
+    await host.pressBack();
+    await engine.loadFully();
+    expect(engine.url).toBe(`${startAddress}news`);
+    expect(host.exitRequests).toBe(0);
+  });
+
+  it.each([
+    'https://elsewhere.example.net/',
+    'intent://x/#Intent;scheme=tel;end',
+    'geo:52.37,4.89',
+  ])('ignore %s, and the app stays as it was', async link => {
+    await startApp();
+    await engine.loadFully();
+
+    await phone.handOver(link);
+
+    expect(engine.commands).toEqual([]);
+    expect(engine.busy).toBe(false);
+    expect(phone.opened).toEqual([]);
+  });
+});
+
+describe('the link decision', () => {
+  const { decide } = createLinkPolicy({
+    ownHosts: ['example.com', '*.example.org'],
+    otherSites: 'browser',
+  });
+
+  it.each([
+    ['https://example.com/a', 'load'],
+    ['https://shop.example.org/a', 'load'],
+    ['https://example.org/a', 'open'],
+    ['https://badexample.org/', 'open'],
+    ['https://elsewhere.example.net/', 'open'],
+    ['https://user@example.com/', 'load'],
+    ['https://example.com:8443/', 'load'],
+    ['http://shop.example.org/a', 'loadInstead'],
+    ['http://elsewhere.example.net/', 'open'],
+    ['https://example.com@evil.example/', 'open'],
+    ['intent://example.com/a#Intent;scheme=https;end', 'loadInstead'],
+    ['intent://elsewhere.example.net/#Intent;scheme=https;end', 'open'],
+    ['intent://x#Intent;end', 'refuse'],
+    ['intent://x', 'refuse'],
+  ])('with other sites in the browser, %s: %s', (url, action) => {
+    expect(decide(url).action).toBe(action);
+  });
+
+  it('answers the engine’s blocking call in microseconds', () => {
+    const urls = [
+      'https://example.com/account/orders?page=2',
+      'https://cdn.example.org/frame.html',
+      'https://elsewhere.example.net/',
+      'tel:+15550100',
+    ];
+    const rounds = 50_000;
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < rounds; i += 1) {
+      decide(urls[i % urls.length]);
+    }
+    const perCall = Number(process.hrtime.bigint() - started) / rounds / 1000;
+    expect(perCall).toBeLessThan(5);
+  });
+});

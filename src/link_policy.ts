@@ -1,0 +1,186 @@
+import type { SiteConfig } from './site_config';
+
+/** What to do with a navigation the page asks for. */
+export type LinkDecision =
+  /** Load it in the web view. */
+  | { readonly action: 'load' }
+  /** Load nothing. */
+  | { readonly action: 'refuse' }
+  /** Load this address in the web view instead. */
+  | { readonly action: 'loadInstead'; readonly url: string }
+  /** Hand it to the app that handles it, the browser for a web address. */
+  | {
+      readonly action: 'open';
+      readonly url: string | null;
+      readonly fallback: string | null;
+      readonly appPackage: string | null;
+    };
+
+const LOAD: LinkDecision = { action: 'load' };
+const REFUSE: LinkDecision = { action: 'refuse' };
+
+// Addresses that would reach into the phone or run script in the page.
+const refusedSchemes = new Set([
+  'javascript',
+  'file',
+  'content',
+  'data',
+  'blob',
+]);
+const schemePattern = /^[a-z][a-z0-9+.-]*$/;
+const packagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/**
+ * The host of `url` from `start`, the index after `scheme://`: up to the
+ * first `/`, `?`, `#` or `:`, past any credentials. The engine hands over
+ * canonical addresses, whose host is in lower case.
+ */
+function hostAt(url: string, start: number): string {
+  let from = start;
+  let end = url.length;
+  for (let i = start; i < url.length; i += 1) {
+    const c = url.charCodeAt(i);
+    if (c === 0x40 /* @ */) {
+      from = i + 1;
+    } else if (c === 0x2f /* / */ || c === 0x3f /* ? */ || c === 0x23 /* # */) {
+      end = i;
+      break;
+    }
+  }
+  const port = url.indexOf(':', from);
+  return url.slice(from, port >= 0 && port < end ? port : end);
+}
+
+/** Makes the decisions for the site's settings; `decide` answers the engine's blocking call, so it stays cheap. */
+export function createLinkPolicy({
+  ownHosts,
+  otherSites,
+}: Pick<SiteConfig, 'ownHosts' | 'otherSites'>) {
+  const exactHosts = new Set(ownHosts.filter(host => !host.startsWith('*.')));
+  const parentDomains = ownHosts
+    .filter(host => host.startsWith('*.'))
+    .map(host => host.slice(1));
+  const othersInside = otherSites === 'inside';
+
+  const isOwnHost = (host: string): boolean => {
+    if (exactHosts.has(host)) {
+      return true;
+    }
+    for (const domain of parentDomains) {
+      if (host.endsWith(domain)) {
+        return true;
+      }
+    }
+    return false;
+  };
+
+  const decide = (url: string): LinkDecision => {
+    if (url.startsWith('https://')) {
+      return othersInside || isOwnHost(hostAt(url, 8))
+        ? LOAD
+        : openOutside(url);
+    }
+    if (url.startsWith('http://')) {
+      // Release builds refuse cleartext: the site's own pages load over https.
+      if (isOwnHost(hostAt(url, 7))) {
+        return { action: 'loadInstead', url: `https://${url.slice(7)}` };
+      }
+      return othersInside ? LOAD : openOutside(url);
+    }
+    const colon = url.indexOf(':');
+    const scheme = colon > 0 ? url.slice(0, colon).toLowerCase() : '';
+    // Frames the page makes itself.
+    if (scheme === 'about') {
+      return LOAD;
+    }
+    if (!schemePattern.test(scheme) || refusedSchemes.has(scheme)) {
+      return REFUSE;
+    }
+    return scheme === 'intent' ? decideIntent(url) : openOutside(url);
+  };
+
+  /**
+   * `intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=U;end`:
+   * only the target address, its app and an https fallback are taken; a
+   * component, a selector and extras never are.
+   */
+  const decideIntent = (url: string): LinkDecision => {
+    const hash = url.indexOf('#Intent;');
+    if (hash < 0) {
+      return REFUSE;
+    }
+    let scheme: string | null = null;
+    let appPackage: string | null = null;
+    let fallback: string | null = null;
+    for (const part of url.slice(hash + '#Intent;'.length).split(';')) {
+      const equals = part.indexOf('=');
+      const key = part.slice(0, equals);
+      const value = part.slice(equals + 1);
+      if (key === 'scheme') {
+        scheme = value.toLowerCase();
+      } else if (key === 'package') {
+        appPackage = packagePattern.test(value) ? value : null;
+      } else if (key === 'S.browser_fallback_url') {
+        fallback = safeDecode(value);
+      }
+    }
+    if (fallback !== null && !fallback.startsWith('https://')) {
+      fallback = null;
+    }
+    const rest = url.slice('intent:'.length, hash);
+    let target: string | null = null;
+    if (
+      scheme !== null &&
+      schemePattern.test(scheme) &&
+      !refusedSchemes.has(scheme) &&
+      scheme !== 'intent'
+    ) {
+      target = `${scheme}:${rest}`;
+      if (scheme === 'http' || scheme === 'https') {
+        // A web address is a link like any other, but the engine must not load the intent itself.
+        const decision = decide(target);
+        if (decision.action === 'load') {
+          return { action: 'loadInstead', url: target };
+        }
+        if (decision.action !== 'open') {
+          return decision;
+        }
+      }
+    }
+    if (target === null && appPackage === null && fallback === null) {
+      return REFUSE;
+    }
+    return { action: 'open', url: target, fallback, appPackage };
+  };
+
+  /**
+   * The https address of a page of the site that another app handed over,
+   * or null for any other link. Such links come as they were written, not in
+   * the engine's canonical form.
+   */
+  const ownPage = (link: string): string | null => {
+    const match = /^(https?):\/\/([^/?#]*)(.*)$/i.exec(link);
+    if (!match) {
+      return null;
+    }
+    const authority = match[2].toLowerCase();
+    if (authority.includes('@') || !isOwnHost(authority.split(':')[0])) {
+      return null;
+    }
+    return `https://${authority}${match[3]}`;
+  };
+
+  return { decide, ownPage };
+}
+
+function openOutside(url: string): LinkDecision {
+  return { action: 'open', url, fallback: null, appPackage: null };
+}
+
+function safeDecode(value: string): string | null {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return null;
+  }
+}

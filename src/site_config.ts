@@ -1,0 +1,76 @@
+// Kept free of imports so that the build scripts can check app.json with the same rules.
+
+const absoluteHttps = /^https:\/\/[^\s/?#@:]+(:\d{1,5})?([/?#]\S*)?$/i;
+// A host name of letters, digits and hyphens, or `*.` and one, for its subdomains.
+const hostPattern = /^(\*\.)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+
+/** Where links to sites outside the app's own hosts open. */
+export type OtherSites = 'inside' | 'browser';
+
+/** The site as app.json sets it. */
+export type SiteConfig = {
+  startAddress: string;
+  /** The site's hosts: exact names, or `*.example.org` for every subdomain of example.org. */
+  ownHosts: readonly string[];
+  otherSites: OtherSites;
+};
+
+/** Returns `value` when it is an absolute https URL, and otherwise throws an error naming the field. */
+export function checkStartAddress(value: unknown): string {
+  if (typeof value !== 'string' || !absoluteHttps.test(value)) {
+    throw new Error(`app.json: "startAddress" must be an absolute https URL, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The host of an absolute http(s) URL, in lower case. */
+export function hostOfAddress(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '').split(/[/?#:]/)[0].toLowerCase();
+}
+
+/** Whether `host` is one of `hosts`, or a subdomain of a `*.` entry among them. */
+export function coversHost(hosts: readonly string[], host: string): boolean {
+  return hosts.some(entry => (entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : entry === host));
+}
+
+/** Returns the hosts, the start address's own host when there are none, and otherwise throws an error naming the field. */
+export function checkOwnHosts(value: unknown, startAddress: string): string[] {
+  const startHost = hostOfAddress(startAddress);
+  if (value === undefined) {
+    return [startHost];
+  }
+  const valid =
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every(host => typeof host === 'string' && host.length <= 253 && hostPattern.test(host));
+  if (!valid) {
+    throw new Error(
+      `app.json: "ownHosts" must be a list of host names in lower case (such as "example.org" or "*.example.org"), got ${JSON.stringify(value)}`,
+    );
+  }
+  if (!coversHost(value, startHost)) {
+    throw new Error(`app.json: "ownHosts" must include the host of "startAddress", ${JSON.stringify(startHost)}`);
+  }
+  return value;
+}
+
+/** Returns where other sites open, "inside" when unset, and otherwise throws an error naming the field. */
+export function checkOtherSites(value: unknown): OtherSites {
+  if (value === undefined) {
+    return 'inside';
+  }
+  if (value !== 'inside' && value !== 'browser') {
+    throw new Error(`app.json: "otherSites" must be "inside" or "browser", got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** Checks the site's fields of app.json, throwing an error that names the first bad one. */
+export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
+  const startAddress = checkStartAddress(appJson.startAddress);
+  return {
+    startAddress,
+    ownHosts: checkOwnHosts(appJson.ownHosts, startAddress),
+    otherSites: checkOtherSites(appJson.otherSites),
+  };
+}
