@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../src/main';
 import { startAddress } from '../src/webview_screen';
 import { ring, ringPercent, startApp } from './support/app';
 import { host } from './support/android_host';
+import { swipe } from './support/swipe_refresh';
 import { engine } from './support/web_engine';
 
 describe('the app shell and the web view screen', () => {
@@ -44,20 +46,66 @@ describe('the app shell and the web view screen', () => {
     expect(ringPercent()).toBe(45);
   });
 
-  it('keeps clear of the system bars on all four sides, and drops the bottom inset while the keyboard is up', async () => {
+  it('keeps clear of the system bars on all four sides, and ends above the keyboard while it is up', async () => {
     await startApp();
     await engine.loadFully();
-    const edges = () => screen.container.queryAll(node => node.type === 'RNCSafeAreaView')[0].props.edges;
-    const allSides = { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' };
-    expect(edges()).toEqual(allSides);
+    const safeArea = () =>
+      screen.container.queryAll(node => node.type === 'RNCSafeAreaView')[0];
+    const bottom = () =>
+      StyleSheet.flatten(safeArea().props.style).paddingBottom;
+    const allSides = {
+      top: 'additive',
+      right: 'additive',
+      bottom: 'additive',
+      left: 'additive',
+    };
+    expect(safeArea().props.edges).toEqual(allSides);
+    expect(bottom()).toBe(0);
+    const renders = engine.renders;
 
+    // Added to the bottom inset, the keyboard's height above the bars reaches its top edge.
     await host.keyboard(true);
-    expect(edges()).toEqual({ ...allSides, bottom: 'off' });
+    expect(bottom()).toBe(240);
+    await host.keyboard(true, 300);
+    expect(bottom()).toBe(300);
 
     await host.keyboard(false);
-    expect(edges()).toEqual(allSides);
+    expect(bottom()).toBe(0);
+    expect(safeArea().props.edges).toEqual(allSides);
+    expect(engine.renders).toBe(renders);
     expect(engine.mounts).toBe(1);
     expect(engine.requests).toEqual([startAddress]);
+  });
+
+  it('follows the phone into dark mode on its own surfaces, keeps the blue, and leaves the page alone', async () => {
+    await startApp();
+    await engine.loadFully();
+    await engine.click(`${startAddress}offline`);
+    await engine.fail();
+    const renders = engine.renders;
+    const background = () =>
+      StyleSheet.flatten(
+        screen.container.queryAll(node => node.type === 'RNCSafeAreaView')[0]
+          .props.style,
+      ).backgroundColor;
+    const titleColor = () =>
+      StyleSheet.flatten(screen.getByRole('header').props.style).color;
+    expect([background(), titleColor()]).toEqual([
+      '#FFFFFF',
+      'rgba(0, 0, 0, 0.87)',
+    ]);
+
+    await host.setColorScheme('dark');
+    expect([background(), titleColor()]).toEqual([
+      '#121212',
+      'rgba(255, 255, 255, 0.87)',
+    ]);
+    expect(swipe.colors).toEqual(['#FFFFFF']);
+    expect(swipe.backgroundColor).toBe('#2196F3');
+    expect(engine.renders).toBe(renders);
+
+    await host.setColorScheme('light');
+    expect(background()).toBe('#FFFFFF');
   });
 
   it('draws no banner or overlay of its own over the page', async () => {

@@ -45,6 +45,28 @@ describe('what the native web view is given', () => {
     expect(props.injectedJavaScriptObject).toBeUndefined();
   });
 
+  // With it, the library's chrome client shows a player's full-screen view
+  // over the app: any orientation and no system bars until it closes, then
+  // the orientation the activity had. The activity handles the rotation
+  // itself, so the page is not loaded again.
+  it('lets embedded video go full screen without restarting the activity', async () => {
+    await startApp();
+    expect(engine.nativeProps.allowsFullscreenVideo).toBe(true);
+    const manifest = new XMLParser({
+      ignoreAttributes: false,
+      attributeNamePrefix: '',
+    }).parse(read('app/src/main/AndroidManifest.xml')).manifest;
+    const activity = [manifest.application.activity].flat()[0];
+    expect(activity['android:configChanges'].split('|')).toEqual(
+      expect.arrayContaining([
+        'orientation',
+        'screenSize',
+        'screenLayout',
+        'smallestScreenSize',
+      ]),
+    );
+  });
+
   it('leaves new windows to the library, which hands them to the system browser', async () => {
     await startApp();
     expect(engine.nativeProps).toMatchObject({
@@ -278,6 +300,112 @@ describe('the Android project', () => {
     expect(gradle).toMatch(
       /throw new GradleException\(\s*"Release signing is not set up/,
     );
+  });
+
+  it('stops only a build that asks for a signed release without its key, and takes the version from settings', () => {
+    const gradle = read('app/build.gradle');
+    const pattern = /def releaseTaskPattern = \/(.+)\/\n/.exec(gradle)?.[1];
+    // Groovy's ==~ matches the whole task name.
+    const stops = (task: string) =>
+      new RegExp(`^(?:${pattern})$`).test(task.split(':').pop()!);
+    for (const task of [
+      'assembleRelease',
+      ':app:bundleRelease',
+      'installRelease',
+      'packageRelease',
+      'signReleaseBundle',
+    ]) {
+      expect({ task, stops: stops(task) }).toEqual({ task, stops: true });
+    }
+    for (const task of [
+      'build',
+      'assemble',
+      'check',
+      'lint',
+      'assembleDebug',
+      'installDebug',
+      'clean',
+      'test',
+    ]) {
+      expect({ task, stops: stops(task) }).toEqual({ task, stops: false });
+    }
+    // Asked-for tasks only: build and assemble also run assembleRelease, unsigned.
+    expect(gradle).toMatch(
+      /gradle\.startParameter\.taskNames\.any \{ name ->\s*name\.tokenize\(':'\)\.last\(\) ==~ releaseTaskPattern/,
+    );
+    expect(gradle).toMatch(
+      /if \(!missingReleaseSigning\) \{\s*signingConfig signingConfigs\.release\s*\}/,
+    );
+
+    expect(gradle).toMatch(/versionSetting\('SITESHELL_VERSION_CODE', '1'\)/);
+    expect(gradle).toMatch(
+      /versionSetting\('SITESHELL_VERSION_NAME', '1\.0'\)/,
+    );
+    expect(gradle).toMatch(
+      /versionCode appVersionCode\.toInteger\(\)\s+versionName appVersionName/,
+    );
+    expect(gradle).toMatch(
+      /project\.findProperty\(name\) \?: System\.getenv\(name\) \?: fallback/,
+    );
+  });
+
+  it('builds the APK and the app bundle in the release workflow, and keeps both', () => {
+    const workflow = readFileSync(
+      path.join(__dirname, '..', '.github', 'workflows', 'android-release.yml'),
+      'utf8',
+    );
+    expect(workflow).toMatch(/\.\/gradlew assembleRelease bundleRelease/);
+    expect(workflow).toContain(
+      'android/app/build/outputs/apk/release/app-release.apk',
+    );
+    expect(workflow).toContain(
+      'android/app/build/outputs/bundle/release/app-release.aab',
+    );
+    const ignored = readFileSync(
+      path.join(__dirname, '..', '.gitignore'),
+      'utf8',
+    ).split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['*.keystore', '*.jks']));
+  });
+
+  it('writes cookies to disk whenever the app goes to the background', () => {
+    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    expect(activity).toMatch(
+      /override fun onPause\(\) \{\s*super\.onPause\(\)\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\}/,
+    );
+    expect(activity).toMatch(/^import android\.webkit\.CookieManager$/m);
+  });
+
+  it('follows the phone’s light or dark mode, with system bar icons readable over the app’s surface', () => {
+    const resources = (folder: string, file: string) =>
+      parser.parse(read(`app/src/main/res/${folder}/${file}`)).resources;
+    const style = resources('values', 'styles.xml').style;
+    expect(style.parent).toBe('Theme.AppCompat.DayNight.NoActionBar');
+    const items = Object.fromEntries(
+      list(style.item).map(item => [item.name, item['#text']]),
+    );
+    expect(items).toMatchObject({
+      colorPrimary: '@color/blue_500',
+      'android:windowBackground': '@color/shell_background',
+      'android:windowLightStatusBar': '@bool/light_system_bars',
+      'android:windowLightNavigationBar': '@bool/light_system_bars',
+    });
+    const mode = (folder: string) => {
+      const values = resources(folder, 'theme_mode.xml');
+      return {
+        background: values.color['#text'],
+        lightBars: String(values.bool['#text']),
+      };
+    };
+    // Dark icons on the light surface, light ones on the dark surface; the same surfaces the app draws.
+    expect(mode('values')).toEqual({
+      background: '#FFFFFF',
+      lightBars: 'true',
+    });
+    expect(mode('values-night')).toEqual({
+      background: '#121212',
+      lightBars: 'false',
+    });
   });
 
   it('builds for 64-bit ARM only', () => {

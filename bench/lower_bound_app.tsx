@@ -1,6 +1,7 @@
 import { WebView } from 'react-native-webview';
 
-import { startAddress } from '../src/webview_screen';
+// From app.json itself, so that this app's bundle holds none of Siteshell's own code.
+import { startAddress } from '../app.json';
 
 const source = { uri: startAddress };
 const ignore = () => {};

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { startAddress } from '../src/webview_screen';
+// From app.json itself, so that this app's bundle holds none of Siteshell's own code.
+import { startAddress } from '../app.json';
 import { colors } from '../src/theme';
 
 /** What people write instead: one component holding the progress and loading state beside the web view. */

@@ -2,7 +2,7 @@
 // the launcher icon, in app.json and in the Android project. Every input is
 // checked and every file worked out before the first one is written, so a bad
 // input changes nothing.
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -15,6 +15,18 @@ const javaKeywords = new Set(
     'new package private protected public return short static strictfp super switch synchronized this ' +
     'throw throws transient try void volatile while true false null _').split(' '),
 );
+
+// Kotlin's hard keywords that Java allows as names: a package segment that is
+// one of them is written in backticks in the Kotlin sources.
+const kotlinOnlyKeywords = new Set('as fun in is object typealias typeof val var when'.split(' '));
+
+/** The package line of a Kotlin source for application id `id`. */
+export function kotlinPackage(id) {
+  return id
+    .split('.')
+    .map(segment => (kotlinOnlyKeywords.has(segment) ? `\`${segment}\`` : segment))
+    .join('.');
+}
 
 /** An error in what the user asked for, naming the option. */
 export class UsageError extends Error {}
@@ -214,13 +226,15 @@ export async function plan(project, options) {
   for (const source of sources) {
     const relative = path.relative(project, source);
     let text = readFileSync(source, 'utf8');
-    text = replaceOnce(text, /^package [\w.]+$/m, `package ${id}`, relative);
+    text = replaceOnce(text, /^package [\w.`]+$/m, `package ${kotlinPackage(id)}`, relative);
     if (path.basename(source) === 'MainActivity.kt') {
       text = replaceOnce(text, /getMainComponentName\(\): String = "(?:[^"\\]|\\.)*"/, `getMainComponentName(): String = ${kotlinString(name)}`, relative);
     }
     const target = path.join(targetDir, path.basename(source));
     writes.set(target, text);
-    if (target !== relative) {
+    // On a file system that ignores case, an id that changes only in case
+    // names the same file: removing the old path would remove the new file.
+    if (target !== relative && !sameFile(path.join(project, target), source)) {
       removes.push(relative);
     }
   }
@@ -230,6 +244,14 @@ export async function plan(project, options) {
     }
   }
   return { writes, removes };
+}
+
+function sameFile(a, b) {
+  if (!existsSync(a)) {
+    return false;
+  }
+  const [first, second] = [statSync(a), statSync(b)];
+  return first.dev === second.dev && first.ino === second.ino;
 }
 
 function findKotlinSources(dir) {

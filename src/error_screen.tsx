@@ -5,7 +5,7 @@ import type { PageError } from './page_error';
 import { onConnectionRegained } from './platform/connectivity';
 import { isInForeground, onReturnToForeground } from './platform/foreground';
 import type { LoadFailure, LoadFailureKind } from './platform/load_failure';
-import { colors, sizes } from './theme';
+import { colors, sizes, useSurfaceColors } from './theme';
 
 const messages: Record<
   LoadFailureKind,
@@ -43,12 +43,18 @@ type ErrorScreenProps = {
 /** Tells why a page could not load, in words rather than codes, with a button to try again. */
 export function ErrorScreen({ failure, onRetry }: ErrorScreenProps) {
   const { title, text } = messages[failure.kind](failure.host);
+  const surface = useSurfaceColors();
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
+    <View style={[styles.screen, { backgroundColor: surface.background }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: surface.text }]}
+      >
         {title}
       </Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, { color: surface.secondaryText }]}>
+        {text}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
@@ -104,18 +110,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: sizes.screenMargin,
-    backgroundColor: colors.background,
   },
   title: {
     fontSize: sizes.titleText,
     fontWeight: '500',
-    color: colors.text,
     textAlign: 'center',
   },
   text: {
     marginTop: sizes.gap,
     fontSize: sizes.bodyText,
-    color: colors.secondaryText,
     textAlign: 'center',
   },
   button: {

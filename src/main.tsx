@@ -1,13 +1,16 @@
 import { AppRegistry, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  SafeAreaView,
+  type Edge,
+} from 'react-native-safe-area-context';
 
 import { name as appName } from '../app.json';
-import { useKeyboardShown } from './platform/keyboard';
+import { useKeyboardHeight } from './platform/keyboard';
+import { useSurfaceColors } from './theme';
 import { WebViewScreen } from './webview_screen';
 
 const allEdges: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
-// The keyboard covers the bottom inset while it is up.
-const edgesAboveKeyboard: readonly Edge[] = ['top', 'right', 'left'];
 const screen = <WebViewScreen />;
 
 // One element for the life of the app, so that every rebuild of the shell
@@ -15,9 +18,20 @@ const screen = <WebViewScreen />;
 const home = <Home />;
 
 function Home() {
-  const keyboardShown = useKeyboardShown();
+  // Android does not shrink an edge-to-edge window for the keyboard: the
+  // screen ends at its top edge itself, so that the engine can scroll the
+  // focused field into view. The keyboard's height is what it covers above
+  // the bottom inset, so the two add up to its top edge.
+  const keyboardHeight = useKeyboardHeight();
+  const surface = useSurfaceColors();
   return (
-    <SafeAreaView edges={keyboardShown ? edgesAboveKeyboard : allEdges} style={styles.home}>
+    <SafeAreaView
+      edges={allEdges}
+      style={[
+        styles.home,
+        { backgroundColor: surface.background, paddingBottom: keyboardHeight },
+      ]}
+    >
       {screen}
     </SafeAreaView>
   );

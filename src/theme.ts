@@ -1,3 +1,5 @@
+import { useColorScheme } from 'react-native';
+
 /** Material Design palette Blue, shades 50 to 900; 500 is the app's primary colour. */
 export const blue = {
   50: '#E3F2FD',
@@ -16,14 +18,37 @@ export const blue = {
 export const colors = {
   primary: blue[500],
   primaryDark: blue[700],
-  background: '#FFFFFF',
   refreshSpinner: '#FFFFFF',
   refreshSpinnerBackground: blue[500],
-  /** Material's high- and medium-emphasis text on a light surface. */
-  text: 'rgba(0, 0, 0, 0.87)',
-  secondaryText: 'rgba(0, 0, 0, 0.60)',
   onPrimary: '#FFFFFF',
 } as const;
+
+/** The app's own surfaces and text, light or dark as the phone is; the blue stays as it is. */
+export type SurfaceColors = {
+  background: string;
+  text: string;
+  secondaryText: string;
+};
+
+// Material's surfaces with high- and medium-emphasis text. The two
+// backgrounds are also Android's window background (res/values*/theme_mode.xml).
+const surfaces: Record<'light' | 'dark', SurfaceColors> = {
+  light: {
+    background: '#FFFFFF',
+    text: 'rgba(0, 0, 0, 0.87)',
+    secondaryText: 'rgba(0, 0, 0, 0.60)',
+  },
+  dark: {
+    background: '#121212',
+    text: 'rgba(255, 255, 255, 0.87)',
+    secondaryText: 'rgba(255, 255, 255, 0.60)',
+  },
+};
+
+/** The surface colours for the phone's current colour scheme, following it as it changes. */
+export function useSurfaceColors(): SurfaceColors {
+  return surfaces[useColorScheme() === 'dark' ? 'dark' : 'light'];
+}
 
 /** Sizes in logical pixels, as Material specifies them for its circular progress indicator. */
 export const sizes = {

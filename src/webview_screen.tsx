@@ -27,7 +27,7 @@ import {
 import { WebView, type WebViewController } from './platform/web_view';
 import { checkSiteConfig } from './site_config';
 import { showToast } from './platform/toast';
-import { colors } from './theme';
+import { colors, useSurfaceColors } from './theme';
 
 /** The site the app presents and how its links open, fixed at build time in app.json. */
 export const site = checkSiteConfig(appConfig);
@@ -260,8 +260,10 @@ function WebViewScreenContent() {
     [state, firstPage],
   );
 
+  const surface = useSurfaceColors();
+
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: surface.background }]}>
       <BackInterceptor onBack={state._goBack}>
         <View style={styles.column}>
           <View style={styles.stack}>
@@ -292,7 +294,6 @@ function LoadingRing({ state }: { state: _WebViewScreenState }) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colors.background,
   },
   column: {
     flex: 1,

@@ -11,13 +11,26 @@ class AndroidHost {
   /** How often the app asked Android to leave it (the default back action). */
   exitRequests = 0;
   appState: AppStateName = 'active';
+  colorScheme: 'light' | 'dark' = 'light';
 
   reset(): void {
     this.exitRequests = 0;
+    if (this.colorScheme !== 'light') {
+      this.colorScheme = 'light';
+      DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'light' });
+    }
     if (this.appState !== 'active') {
       this.appState = 'active';
       DeviceEventEmitter.emit('appStateDidChange', { app_state: 'active' });
     }
+  }
+
+  /** The phone switches between light and dark mode. */
+  async setColorScheme(colorScheme: 'light' | 'dark'): Promise<void> {
+    this.colorScheme = colorScheme;
+    await act(() => {
+      DeviceEventEmitter.emit('appearanceChanged', { colorScheme });
+    });
   }
 
   /** The user leaves the app for another one, or comes back to it. */
@@ -28,13 +41,14 @@ class AndroidHost {
     });
   }
 
-  /** Android opens or closes the on-screen keyboard, as a tap into a form field does. */
-  async keyboard(shown: boolean): Promise<void> {
+  /** Android opens or closes the on-screen keyboard, as a tap into a form field does, or changes its height. */
+  async keyboard(shown: boolean, height = 240): Promise<void> {
+    // As React Native's root view reports it: the height above the system bars.
     await act(() => {
       DeviceEventEmitter.emit(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
         duration: 0,
         easing: 'keyboard',
-        endCoordinates: { screenX: 0, screenY: shown ? 400 : 640, width: 320, height: shown ? 240 : 0 },
+        endCoordinates: { screenX: 0, screenY: shown ? 640 - height : 640, width: 320, height: shown ? height : 0 },
       });
     });
   }
@@ -69,6 +83,17 @@ export const nativeAppState = {
     getConstants: () => ({ initialAppState: host.appState }),
     getCurrentAppState: (success: (state: { app_state: AppStateName }) => void) =>
       success({ app_state: host.appState }),
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+};
+
+/** The module that replaces React Native's NativeAppearance: the phone's light or dark mode. */
+export const nativeAppearance = {
+  __esModule: true,
+  default: {
+    getColorScheme: () => host.colorScheme,
+    setColorScheme: () => {},
     addListener: () => {},
     removeListeners: () => {},
   },

@@ -29,6 +29,13 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
 jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
   jest.requireActual('./android_host').nativeAppState,
 );
+// The preset's stand-in is always light; the real hook runs on a model of the phone's mode.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
+);
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
+  jest.requireActual('./android_host').nativeAppearance,
+);
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
   jest.requireActual('./network').nativeNetInfo,
 );

@@ -158,6 +158,8 @@ function PlatformWebView({
         nativeConfig={engine.nativeConfig}
         renderLoading={renderNothing}
         originWhitelist={everyAddress}
+        // An embedded player's full-screen button takes the whole screen, in any orientation.
+        allowsFullscreenVideo
         onShouldStartLoadWithRequest={handleShouldStartLoad}
         onLoadStart={handleLoadStart}
         onLoad={handleLoad}

@@ -1,6 +1,8 @@
 package app.siteshell
 
+import android.webkit.CookieManager
 import com.facebook.react.ReactActivity
+import android.webkit.CookieManager
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
@@ -19,4 +21,13 @@ class MainActivity : ReactActivity() {
    */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+
+  /**
+   * The web engine writes cookies to disk only now and then; a sign-in made
+   * by a script, then a swipe away from the app, would be lost without this.
+   */
+  override fun onPause() {
+    super.onPause()
+    CookieManager.getInstance().flush()
+  }
 }
