@@ -7,6 +7,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { settle } from './support/android_host';
 import { startApp } from './support/app';
 import { phone } from './support/phone';
+import type { LaunchOptions } from '../src/main';
 import { noAppMessage, site, startAddress } from '../src/webview_screen';
 import { engine } from './support/web_engine';
 
@@ -366,6 +367,15 @@ describe('the Android project', () => {
       'utf8',
     ).split('\n');
     expect(ignored).toEqual(expect.arrayContaining(['*.keystore', '*.jks']));
+  });
+
+  it('hands the link that started the app to the first render, under the prop name the app reads', () => {
+    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    expect(activity).toMatch(
+      /override fun getLaunchOptions\(\): Bundle\? =\s*intent\?\.data\?\.toString\(\)\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+    );
+    const launchOptions: LaunchOptions = { launchLink: 'https://example.com/' };
+    expect(Object.keys(launchOptions)).toEqual(['launchLink']);
   });
 
   it('writes cookies to disk whenever the app goes to the background', () => {

@@ -7,6 +7,7 @@ import {
 
 import { name as appName } from '../app.json';
 import { useKeyboardHeight } from './platform/keyboard';
+import { LaunchLink } from './platform/links';
 import { useSurfaceColors } from './theme';
 import { WebViewScreen } from './webview_screen';
 
@@ -37,9 +38,21 @@ function Home() {
   );
 }
 
+/** What Android hands the app at launch (MainActivity's launch options). */
+export type LaunchOptions = {
+  /** The link in the intent that started the app, if any. */
+  launchLink?: string;
+};
+
 /** The app shell: the safe area around the one screen, clear of the system's bars and cut-outs. */
-export function MyApp() {
-  return <SafeAreaProvider>{home}</SafeAreaProvider>;
+export function MyApp({ launchLink }: LaunchOptions) {
+  return (
+    <SafeAreaProvider>
+      <LaunchLink.Provider value={launchLink ?? null}>
+        {home}
+      </LaunchLink.Provider>
+    </SafeAreaProvider>
+  );
 }
 
 /** Registers the app with React Native; Android then starts it. */

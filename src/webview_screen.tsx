@@ -13,11 +13,7 @@ import { createLinkPolicy, type LinkDecision } from './link_policy';
 import { PageError } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
-import {
-  onIncomingLink,
-  openElsewhere,
-  readLaunchLink,
-} from './platform/links';
+import { onIncomingLink, openElsewhere, useLaunchLink } from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
 import { ProgressRing, type ProgressSource } from './platform/progress_ring';
 import {
@@ -216,47 +212,35 @@ export const WebViewScreen = memo(WebViewScreenContent);
 
 function WebViewScreenContent() {
   const [state] = useState(createState);
-  // The web view waits for the link the app was started with, if any, so
-  // that its page is the first and only request.
-  const [firstPage, setFirstPage] = useState<string | null>(null);
+  // The page a link that started the app names is the first and only request.
+  const launchLink = useLaunchLink();
+  const [firstPage] = useState(
+    () =>
+      (launchLink !== null ? links.ownPage(launchLink) : null) ?? startAddress,
+  );
 
-  useEffect(() => {
-    let mounted = true;
-    readLaunchLink().then(
-      link =>
-        mounted &&
-        setFirstPage(
-          (link !== null ? links.ownPage(link) : null) ?? startAddress,
-        ),
-    );
-    const stopListening = onIncomingLink(state._openIncomingLink);
-    return () => {
-      mounted = false;
-      stopListening();
-    };
-  }, [state]);
+  useEffect(() => onIncomingLink(state._openIncomingLink), [state]);
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
   const webView = useMemo(
-    () =>
-      firstPage !== null && (
-        <WebView
-          url={firstPage}
-          pullToRefresh={state.refreshController!}
-          onCreated={state._attachWebView}
-          onLoadStarted={state._markLoadStarted}
-          onLoadFinished={state._markLoadFinished}
-          onProgressChanged={state._updateProgress}
-          onLoadFailed={state._markLoadFailed}
-          onNavigationRequested={state._decideNavigation}
-          overlay={
-            <PageErrorOverlay
-              pageError={state.pageError}
-              onRetry={state._retryPage}
-            />
-          }
-        />
-      ),
+    () => (
+      <WebView
+        url={firstPage}
+        pullToRefresh={state.refreshController!}
+        onCreated={state._attachWebView}
+        onLoadStarted={state._markLoadStarted}
+        onLoadFinished={state._markLoadFinished}
+        onProgressChanged={state._updateProgress}
+        onLoadFailed={state._markLoadFailed}
+        onNavigationRequested={state._decideNavigation}
+        overlay={
+          <PageErrorOverlay
+            pageError={state.pageError}
+            onRetry={state._retryPage}
+          />
+        }
+      />
+    ),
     [state, firstPage],
   );
 

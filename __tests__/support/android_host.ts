@@ -48,7 +48,12 @@ class AndroidHost {
       DeviceEventEmitter.emit(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
         duration: 0,
         easing: 'keyboard',
-        endCoordinates: { screenX: 0, screenY: shown ? 640 - height : 640, width: 320, height: shown ? height : 0 },
+        endCoordinates: {
+          screenX: 0,
+          screenY: shown ? 640 - height : 640,
+          width: 320,
+          height: shown ? height : 0,
+        },
       });
     });
   }
@@ -81,8 +86,9 @@ export const nativeAppState = {
   __esModule: true,
   default: {
     getConstants: () => ({ initialAppState: host.appState }),
-    getCurrentAppState: (success: (state: { app_state: AppStateName }) => void) =>
-      success({ app_state: host.appState }),
+    getCurrentAppState: (
+      success: (state: { app_state: AppStateName }) => void,
+    ) => success({ app_state: host.appState }),
     addListener: () => {},
     removeListeners: () => {},
   },

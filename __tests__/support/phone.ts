@@ -23,7 +23,7 @@ class Phone {
   /** Every address handed to another app, in order, and whether one took it. */
   opened: { url: string; taken: boolean }[] = [];
   toasts: string[] = [];
-  /** The link in the intent that started the app. */
+  /** The link in the intent that started the app; MainActivity hands it to the app as a launch option. */
   launchLink: string | null = null;
 
   reset(): void {
@@ -66,7 +66,7 @@ export const phone = new Phone();
 export const nativeIntentAndroid = {
   __esModule: true,
   default: {
-    getInitialURL: () => Promise.resolve(phone.launchLink),
+    getInitialURL: () => Promise.resolve(null),
     canOpenURL: (url: string) =>
       Promise.resolve(phone.schemes.has(url.split(':')[0])),
     openURL: (url: string) => phone.openURL(url),

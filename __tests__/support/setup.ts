@@ -5,52 +5,65 @@ import { host } from './android_host';
 import { network } from './network';
 import { phone } from './phone';
 
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./web_engine').nativeComponentModule,
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./web_engine').nativeComponentModule,
 );
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('./web_engine').nativeModule,
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./web_engine').nativeModule,
 );
 jest.mock(
   'react-native/Libraries/Components/RefreshControl/AndroidSwipeRefreshLayoutNativeComponent',
   () => jest.requireActual('./swipe_refresh').nativeComponentModule,
 );
 // The preset's stand-in drops every prop; the real control is what the app uses.
-jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
-  jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
+jest.mock(
+  'react-native/Libraries/Components/RefreshControl/RefreshControl',
+  () =>
+    jest.requireActual(
+      'react-native/Libraries/Components/RefreshControl/RefreshControl',
+    ),
 );
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
-  jest.requireActual('./android_host').nativeDeviceEventManager,
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+  () => jest.requireActual('./android_host').nativeDeviceEventManager,
 );
 // The preset's stand-in never changes state; the real module runs on a model of the activity.
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
-jest.mock('react-native/Libraries/AppState/NativeAppState', () =>
-  jest.requireActual('./android_host').nativeAppState,
+jest.mock(
+  'react-native/Libraries/AppState/NativeAppState',
+  () => jest.requireActual('./android_host').nativeAppState,
 );
 // The preset's stand-in is always light; the real hook runs on a model of the phone's mode.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
 );
-jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
-  jest.requireActual('./android_host').nativeAppearance,
+jest.mock(
+  'react-native/Libraries/Utilities/NativeAppearance',
+  () => jest.requireActual('./android_host').nativeAppearance,
 );
-jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
-  jest.requireActual('./network').nativeNetInfo,
+jest.mock(
+  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
+  () => jest.requireActual('./network').nativeNetInfo,
 );
 // The preset's stand-in answers nothing; the real module runs on a model of the phone's other apps.
 jest.mock('react-native/Libraries/Linking/Linking', () =>
   jest.requireActual('react-native/Libraries/Linking/Linking'),
 );
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
-  jest.requireActual('./phone').nativeIntentAndroid,
+jest.mock(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+  () => jest.requireActual('./phone').nativeIntentAndroid,
 );
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () =>
-  jest.requireActual('./phone').nativeToastAndroid,
+jest.mock(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+  () => jest.requireActual('./phone').nativeToastAndroid,
 );
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeEach(() => {
@@ -63,11 +76,18 @@ beforeEach(() => {
 
 // react-native-webview 17.1 warns about its own deep import on every load;
 // debug builds of the app log each failed page load.
-const libraryWarnings = ['Deep imports from the', 'Encountered an error loading page', 'Page failed to load:'];
+const libraryWarnings = [
+  'Deep imports from the',
+  'Encountered an error loading page',
+  'Page failed to load:',
+];
 const warn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   const [message] = args;
-  if (typeof message === 'string' && libraryWarnings.some(known => message.startsWith(known))) {
+  if (
+    typeof message === 'string' &&
+    libraryWarnings.some(known => message.startsWith(known))
+  ) {
     return;
   }
   warn(...args);

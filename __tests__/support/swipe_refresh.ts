@@ -102,7 +102,11 @@ class NativeSwipeRefreshLayout extends Component<LayoutProps> {
   }
 
   render() {
-    return createElement('AndroidSwipeRefreshLayout', this.props, this.props.children);
+    return createElement(
+      'AndroidSwipeRefreshLayout',
+      this.props,
+      this.props.children,
+    );
   }
 }
 

@@ -30,7 +30,12 @@ import { Component, createElement, type ReactNode } from 'react';
 type Handler = ((event: unknown) => void) | undefined;
 
 type NativeWebViewProps = {
-  newSource?: { uri?: string; method?: string; headers?: unknown; body?: unknown };
+  newSource?: {
+    uri?: string;
+    method?: string;
+    headers?: unknown;
+    body?: unknown;
+  };
   onLoadingStart?: Handler;
   onLoadingFinish?: Handler;
   onLoadingProgress?: Handler;
@@ -55,7 +60,10 @@ type Navigation = {
 export type LoadError = { code: number; description: string };
 
 /** No connection: what a phone in a lift or on a train gets. */
-export const offline: LoadError = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+export const offline: LoadError = {
+  code: -2,
+  description: 'net::ERR_INTERNET_DISCONNECTED',
+};
 
 /** A native event as React Native hands it to a component's handler. */
 function syntheticEvent(nativeEvent: object) {
@@ -150,7 +158,12 @@ class WebEngine {
   }
 
   private get isLoading(): boolean {
-    return this.navigation !== null || this.documentLoading || this.framesLoading || this.reportLoading;
+    return (
+      this.navigation !== null ||
+      this.documentLoading ||
+      this.framesLoading ||
+      this.reportLoading
+    );
   }
 
   /** `WebView.getProgress()`. */
@@ -199,7 +212,10 @@ class WebEngine {
     }
   }
 
-  private applySource(source: NativeWebViewProps['newSource'], initial: boolean): void {
+  private applySource(
+    source: NativeWebViewProps['newSource'],
+    initial: boolean,
+  ): void {
     this.sources.push(source);
     const uri = source?.uri;
     if (!uri) {
@@ -216,13 +232,19 @@ class WebEngine {
 
   command(instance: unknown, name: string, args: unknown[]): void {
     if (instance !== this.instance) {
-      throw new Error(`web view command ${name} sent to a view that is not mounted`);
+      throw new Error(
+        `web view command ${name} sent to a view that is not mounted`,
+      );
     }
     this.commands.push(name);
     switch (name) {
       case 'reload':
         if (this.url !== undefined) {
-          this.beginNavigation({ url: this.url, kind: 'reload', dropAtCommit: false });
+          this.beginNavigation({
+            url: this.url,
+            kind: 'reload',
+            dropAtCommit: false,
+          });
         }
         break;
       case 'goBack':
@@ -239,7 +261,11 @@ class WebEngine {
         break;
       case 'loadUrl':
         this.requests.push(String(args[0]));
-        this.beginNavigation({ url: String(args[0]), kind: 'new', dropAtCommit: false });
+        this.beginNavigation({
+          url: String(args[0]),
+          kind: 'new',
+          dropAtCommit: false,
+        });
         break;
       case 'stopLoading':
         this.post(() => this.stopNow());
@@ -258,7 +284,11 @@ class WebEngine {
     const from = this.index;
     this.index += offset;
     if (this.documents[this.index] !== this.documents[from]) {
-      this.beginNavigation({ url: this.history[this.index], kind, dropAtCommit: false });
+      this.beginNavigation({
+        url: this.history[this.index],
+        kind,
+        dropAtCommit: false,
+      });
       return;
     }
     const fromUrl = this.history[from];
@@ -267,9 +297,15 @@ class WebEngine {
     if (replaced) {
       // The step cancels the navigation in flight, which still reports its end.
       this.navigation = null;
-      this.post(() => this.dispatch('onLoadingFinish', this.eventBase(replaced.url)));
+      this.post(() =>
+        this.dispatch('onLoadingFinish', this.eventBase(replaced.url)),
+      );
     }
-    this.postSameDocument(toUrl, withoutFragment(fromUrl) === withoutFragment(toUrl), true);
+    this.postSameDocument(
+      toUrl,
+      withoutFragment(fromUrl) === withoutFragment(toUrl),
+      true,
+    );
   }
 
   /**
@@ -285,7 +321,9 @@ class WebEngine {
     const replaced = this.navigation;
     this.navigation = navigation;
     if (replaced) {
-      this.post(() => this.dispatch('onLoadingFinish', this.eventBase(replaced.url)));
+      this.post(() =>
+        this.dispatch('onLoadingFinish', this.eventBase(replaced.url)),
+      );
       this.post(() => {
         this.endDocumentLoad(false);
         this.sendProgress(10);
@@ -312,17 +350,23 @@ class WebEngine {
   }
 
   private pushEntry(url: string, newDocument: boolean): void {
-    const document = newDocument ? this.nextDocument++ : this.documents[this.index];
+    const document = newDocument
+      ? this.nextDocument++
+      : this.documents[this.index];
     this.history = [...this.history.slice(0, this.index + 1), url];
     this.documents = [...this.documents.slice(0, this.index + 1), document];
     this.index = this.history.length - 1;
   }
 
   private replaceEntry(url: string, newDocument: boolean): void {
-    this.history = this.history.map((entry, i) => (i === this.index ? url : entry));
+    this.history = this.history.map((entry, i) =>
+      i === this.index ? url : entry,
+    );
     if (newDocument) {
       const document = this.nextDocument++;
-      this.documents = this.documents.map((entry, i) => (i === this.index ? document : entry));
+      this.documents = this.documents.map((entry, i) =>
+        i === this.index ? document : entry,
+      );
     }
   }
 
@@ -362,7 +406,11 @@ class WebEngine {
     return this.navigateFromPage(url, 'replace', 'other');
   }
 
-  private async navigateFromPage(url: string, kind: Navigation['kind'], navigationType: string): Promise<boolean> {
+  private async navigateFromPage(
+    url: string,
+    kind: Navigation['kind'],
+    navigationType: string,
+  ): Promise<boolean> {
     await this.flush();
     const shouldStart = await this.askToLoad(url, navigationType);
     if (shouldStart) {
@@ -372,7 +420,10 @@ class WebEngine {
     return shouldStart;
   }
 
-  private async askToLoad(url: string, navigationType: string): Promise<boolean> {
+  private async askToLoad(
+    url: string,
+    navigationType: string,
+  ): Promise<boolean> {
     const lockIdentifier = this.lockIdentifier++;
     const module = callableModule();
     this.events += 1;
@@ -549,7 +600,11 @@ class WebEngine {
       return;
     }
     if (kind === 'reload' && this.url !== undefined) {
-      this.beginNavigation({ url: this.url, kind: 'reload', dropAtCommit: false });
+      this.beginNavigation({
+        url: this.url,
+        kind: 'reload',
+        dropAtCommit: false,
+      });
     } else if (kind === 'back' && this.index > 0) {
       this.historyStep(-1, 'back');
     }
@@ -582,7 +637,10 @@ class WebEngine {
     this.lastLoadFailed = true;
     await this.emitNow(() => {
       this.dispatch('onLoadingFinish', this.eventBase(failingUrl));
-      this.dispatch('onLoadingError', { ...this.eventBase(failingUrl), ...error });
+      this.dispatch('onLoadingError', {
+        ...this.eventBase(failingUrl),
+        ...error,
+      });
     });
     // The error page takes the place of whatever was loading.
     this.navigation = null;
@@ -605,13 +663,27 @@ class WebEngine {
    * update only. A finish comes only when the address changed just in its
    * fragment.
    */
-  async pushState(url: string, options: { loadingAtUpdate?: boolean } = {}): Promise<void> {
-    await this.sameDocumentNavigation(url, 'push', options.loadingAtUpdate ?? true);
+  async pushState(
+    url: string,
+    options: { loadingAtUpdate?: boolean } = {},
+  ): Promise<void> {
+    await this.sameDocumentNavigation(
+      url,
+      'push',
+      options.loadingAtUpdate ?? true,
+    );
   }
 
   /** Sequence 3, for `history.replaceState`: as pushState, in the current entry. */
-  async replaceState(url: string, options: { loadingAtUpdate?: boolean } = {}): Promise<void> {
-    await this.sameDocumentNavigation(url, 'replace', options.loadingAtUpdate ?? true);
+  async replaceState(
+    url: string,
+    options: { loadingAtUpdate?: boolean } = {},
+  ): Promise<void> {
+    await this.sameDocumentNavigation(
+      url,
+      'replace',
+      options.loadingAtUpdate ?? true,
+    );
   }
 
   /** Sequence 4: the user follows a link to a fragment of the page: on an idle page 10 %, the update, finish, 100 % twice. */
@@ -619,9 +691,15 @@ class WebEngine {
     await this.sameDocumentNavigation(url, 'push', true);
   }
 
-  private async sameDocumentNavigation(url: string, how: 'push' | 'replace', loadingAtUpdate: boolean): Promise<void> {
+  private async sameDocumentNavigation(
+    url: string,
+    how: 'push' | 'replace',
+    loadingAtUpdate: boolean,
+  ): Promise<void> {
     await this.flush();
-    const fragmentOnly = this.url !== undefined && withoutFragment(this.url) === withoutFragment(url);
+    const fragmentOnly =
+      this.url !== undefined &&
+      withoutFragment(this.url) === withoutFragment(url);
     if (how === 'push') {
       this.pushEntry(url, false);
     } else {
@@ -632,7 +710,11 @@ class WebEngine {
   }
 
   /** Posts the report of a navigation within the document (sequences 3, 4 and 5). */
-  private postSameDocument(url: string, fragmentOnly: boolean, loadingAtUpdate: boolean): void {
+  private postSameDocument(
+    url: string,
+    fragmentOnly: boolean,
+    loadingAtUpdate: boolean,
+  ): void {
     const idle = !this.isLoading;
     if (idle) {
       this.post(() => {
@@ -658,7 +740,11 @@ class WebEngine {
   /** The server answers the committed page with an HTTP error status: the page it sends loads as any other. */
   async httpError(statusCode: number): Promise<void> {
     await this.flush();
-    await this.emit('onHttpError', () => ({ ...this.eventBase(this.url ?? ''), statusCode, description: 'Not Found' }));
+    await this.emit('onHttpError', () => ({
+      ...this.eventBase(this.url ?? ''),
+      statusCode,
+      description: 'Not Found',
+    }));
   }
 
   /** The page scrolls to vertical offset `y`. */
@@ -681,7 +767,10 @@ class WebEngine {
   async renderProcessGone(didCrash = true): Promise<void> {
     this.posted = [];
     this.becomeIdle();
-    await this.emit('onRenderProcessGone', () => ({ ...this.eventBase(this.url ?? ''), didCrash }));
+    await this.emit('onRenderProcessGone', () => ({
+      ...this.eventBase(this.url ?? ''),
+      didCrash,
+    }));
   }
 
   // --- emission -------------------------------------------------------------
@@ -732,7 +821,10 @@ class WebEngine {
     };
   }
 
-  private async emit(name: keyof NativeWebViewProps, nativeEvent: () => object): Promise<void> {
+  private async emit(
+    name: keyof NativeWebViewProps,
+    nativeEvent: () => object,
+  ): Promise<void> {
     await this.emitNow(() => this.dispatch(name, nativeEvent()));
   }
 
@@ -755,11 +847,14 @@ function callableModule(): {
   onShouldStartLoadWithRequest: (event: unknown) => void;
 } {
   // The library registers it there, as Android's side calls it.
-  // eslint-disable-next-line @react-native/no-deep-imports
-  const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  const BatchedBridge =
+    // eslint-disable-next-line @react-native/no-deep-imports
+    require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
   const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
   if (!module) {
-    throw new Error('react-native-webview did not register its messaging module');
+    throw new Error(
+      'react-native-webview did not register its messaging module',
+    );
   }
   return module;
 }
@@ -808,7 +903,8 @@ export const nativeComponentModule = {
   Commands: Object.fromEntries(
     commandNames.map(name => [
       name,
-      (instance: unknown, ...args: unknown[]) => engine.command(instance, name, args),
+      (instance: unknown, ...args: unknown[]) =>
+        engine.command(instance, name, args),
     ]),
   ),
 };
@@ -817,7 +913,9 @@ export const nativeComponentModule = {
 export const nativeModule = {
   __esModule: true,
   default: {
-    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
-      engine.answerLock(shouldStart, lockIdentifier),
+    shouldStartLoadWithLockIdentifier: (
+      shouldStart: boolean,
+      lockIdentifier: number,
+    ) => engine.answerLock(shouldStart, lockIdentifier),
   },
 };

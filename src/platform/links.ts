@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Linking } from 'react-native';
 
 /**
@@ -12,16 +13,22 @@ export function openElsewhere(url: string): Promise<boolean> {
   );
 }
 
-/** The link the app was started with, if any: an App Link another app or the browser handed over. */
-export function readLaunchLink(): Promise<string | null> {
-  return Linking.getInitialURL().then(
-    url => url ?? null,
-    () => null,
-  );
+/**
+ * The link the app was started with, if any: an App Link that another app or
+ * the browser handed over. The activity passes it in its launch options, so
+ * it is there at the first render, before the web view makes its request.
+ */
+export const LaunchLink = createContext<string | null>(null);
+
+/** The link the app was started with, or null. */
+export function useLaunchLink(): string | null {
+  return useContext(LaunchLink);
 }
 
 /** Calls `listener` with each link handed to the app while it runs; returns the function that stops listening. */
 export function onIncomingLink(listener: (url: string) => void): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  const subscription = Linking.addEventListener('url', ({ url }) =>
+    listener(url),
+  );
   return () => subscription.remove();
 }

@@ -1,7 +1,9 @@
 package app.siteshell
 
+import android.os.Bundle
 import android.webkit.CookieManager
 import com.facebook.react.ReactActivity
+import android.os.Bundle
 import android.webkit.CookieManager
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -20,7 +22,12 @@ class MainActivity : ReactActivity() {
    * which allows you to enable New Architecture with a single boolean flags [fabricEnabled]
    */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
-      DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+      object : DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled) {
+        // The link that started the app reaches the first render with the
+        // app's props, so the web view's first request can be that page.
+        override fun getLaunchOptions(): Bundle? =
+            intent?.data?.toString()?.let { link -> Bundle().apply { putString("launchLink", link) } }
+      }
 
   /**
    * The web engine writes cookies to disk only now and then; a sign-in made
