@@ -1,5 +1,4 @@
 /// <reference types="node" />
-import { execFileSync } from 'child_process';
 import {
   cpSync,
   existsSync,
@@ -12,8 +11,9 @@ import {
 import os from 'os';
 import path from 'path';
 
+import { runCommand } from './support/command';
+
 const root = path.join(__dirname, '..');
-const script = path.join(root, 'scripts', 'assetlinks.mjs');
 // A key made with `keytool -genkeypair -storetype PKCS12` for these tests only; its password is "throwaway".
 const keystore = path.join(__dirname, 'fixtures', 'test_key.p12');
 const keyFingerprint =
@@ -48,30 +48,17 @@ afterEach(() => {
 });
 
 function assetlinks(args: string[], env: Record<string, string> = {}) {
+  // None of the machine's own release settings, only the test's.
   const settings = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) => !name.startsWith('SITESHELL_'),
     ),
   );
-  try {
-    const stdout = execFileSync(
-      process.execPath,
-      [script, '--project', project, ...args],
-      {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...settings, GRADLE_USER_HOME: gradleHome, ...env },
-      },
-    );
-    return { status: 0, stdout, stderr: '' };
-  } catch (error) {
-    const failed = error as { status: number; stdout: string; stderr: string };
-    return {
-      status: failed.status,
-      stdout: failed.stdout,
-      stderr: failed.stderr,
-    };
-  }
+  return runCommand('assetlinks', project, args, {
+    ...settings,
+    GRADLE_USER_HOME: gradleHome,
+    ...env,
+  });
 }
 
 const output = () => path.join(project, 'build', 'assetlinks.json');
@@ -144,7 +131,14 @@ describe('npm run assetlinks', () => {
       /^keystore: cannot read/,
     ],
     [
-      ['--keystore', script, '--alias', 'upload', '--password', 'throwaway'],
+      [
+        '--keystore',
+        path.join(root, 'package.json'),
+        '--alias',
+        'upload',
+        '--password',
+        'throwaway',
+      ],
       /^keystore: .* is not a PKCS#12 keystore/,
     ],
     [

@@ -14,8 +14,9 @@ import {
 import os from 'os';
 import path from 'path';
 
+import { runCommand } from './support/command';
+
 const root = path.join(__dirname, '..');
-const script = path.join(root, 'scripts', 'configure.mjs');
 
 function copyProject(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-'));
@@ -28,26 +29,8 @@ function copyProject(): string {
   return dir;
 }
 
-function configure(project: string, args: string[]) {
-  try {
-    const stdout = execFileSync(
-      process.execPath,
-      [script, '--project', project, ...args],
-      {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    return { status: 0, stdout, stderr: '' };
-  } catch (error) {
-    const failed = error as { status: number; stdout: string; stderr: string };
-    return {
-      status: failed.status,
-      stdout: failed.stdout,
-      stderr: failed.stderr,
-    };
-  }
-}
+const configure = (project: string, args: string[]) =>
+  runCommand('configure', project, args);
 
 /** Every file under `dir` with its content, to see that nothing changed. */
 function snapshot(dir: string): Record<string, string> {

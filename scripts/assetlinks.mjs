@@ -5,15 +5,12 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
 import forge from 'node-forge';
 
-import { checkSiteConfig } from '../src/site_config.ts';
+import { runCommand, UsageError } from './command.mjs';
 
-/** An error in what the user asked for or gave, naming it. */
-export class UsageError extends Error {}
+import { checkSiteConfig } from '../src/site_config.ts';
 
 const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
@@ -181,25 +178,16 @@ export function plan(project, options) {
   };
 }
 
-async function main() {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        keystore: { type: 'string' },
-        alias: { type: 'string' },
-        password: { type: 'string' },
-        fingerprint: { type: 'string', multiple: true },
-        project: { type: 'string' },
-      },
-    }));
-  } catch (error) {
-    console.error(error.message);
-    process.exit(2);
-  }
-  const project = path.resolve(values.project ?? root);
-  try {
+await runCommand(
+  import.meta.url,
+  'assetlinks',
+  {
+    keystore: { type: 'string' },
+    alias: { type: 'string' },
+    password: { type: 'string' },
+    fingerprint: { type: 'string', multiple: true },
+  },
+  async (project, values) => {
     const { file, text, addresses } = plan(project, values);
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, text);
@@ -208,16 +196,5 @@ async function main() {
         path.relative(process.cwd(), file) || file
       }; publish it, unchanged, at:\n  ${addresses.join('\n  ')}`,
     );
-  } catch (error) {
-    console.error(
-      error instanceof UsageError
-        ? error.message
-        : `assetlinks failed: ${error.message}`,
-    );
-    process.exit(error instanceof UsageError ? 2 : 1);
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await main();
-}
+  },
+);

@@ -2,40 +2,57 @@
 // the launcher icon, in app.json and in the Android project. Every input is
 // checked and every file worked out before the first one is written, so a bad
 // input changes nothing.
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
-import { checkOtherSites, checkOwnHosts, checkStartAddress } from '../src/site_config.ts';
+import { runCommand, UsageError } from './command.mjs';
+import {
+  checkOtherSites,
+  checkOwnHosts,
+  checkStartAddress,
+} from '../src/site_config.ts';
 
 const javaKeywords = new Set(
-  ('abstract assert boolean break byte case catch char class const continue default do double else ' +
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else ' +
     'enum extends final finally float for goto if implements import instanceof int interface long native ' +
     'new package private protected public return short static strictfp super switch synchronized this ' +
-    'throw throws transient try void volatile while true false null _').split(' '),
+    'throw throws transient try void volatile while true false null _'
+  ).split(' '),
 );
 
 // Kotlin's hard keywords that Java allows as names: a package segment that is
 // one of them is written in backticks in the Kotlin sources.
-const kotlinOnlyKeywords = new Set('as fun in is object typealias typeof val var when'.split(' '));
+const kotlinOnlyKeywords = new Set(
+  'as fun in is object typealias typeof val var when'.split(' '),
+);
 
 /** The package line of a Kotlin source for application id `id`. */
 export function kotlinPackage(id) {
   return id
     .split('.')
-    .map(segment => (kotlinOnlyKeywords.has(segment) ? `\`${segment}\`` : segment))
+    .map(segment =>
+      kotlinOnlyKeywords.has(segment) ? `\`${segment}\`` : segment,
+    )
     .join('.');
 }
-
-/** An error in what the user asked for, naming the option. */
-export class UsageError extends Error {}
 
 function checkId(id) {
   const segments = typeof id === 'string' ? id.split('.') : [];
   const valid =
     segments.length >= 2 &&
-    segments.every(segment => /^[A-Za-z][A-Za-z0-9_]*$/.test(segment) && !javaKeywords.has(segment));
+    segments.every(
+      segment =>
+        /^[A-Za-z][A-Za-z0-9_]*$/.test(segment) && !javaKeywords.has(segment),
+    );
   if (!valid) {
     throw new UsageError(
       `--id: ${JSON.stringify(id)} is not an Android application id ` +
@@ -56,17 +73,24 @@ function checkUrl(url) {
   try {
     return checkStartAddress(url);
   } catch {
-    throw new UsageError(`--url: ${JSON.stringify(url)} is not an absolute https URL`);
+    throw new UsageError(
+      `--url: ${JSON.stringify(url)} is not an absolute https URL`,
+    );
   }
 }
 
 // The option, or the value app.json holds, checked against the new start address.
 function checkHosts(option, current, url) {
-  const value = option === undefined ? current : option.split(',').map(host => host.trim());
+  const value =
+    option === undefined ? current : option.split(',').map(host => host.trim());
   try {
-    return option === undefined && current === undefined ? undefined : checkOwnHosts(value, url);
+    return option === undefined && current === undefined
+      ? undefined
+      : checkOwnHosts(value, url);
   } catch (error) {
-    throw new UsageError(`--own-hosts: ${error.message.replace(/^app\.json: /, '')}`);
+    throw new UsageError(
+      `--own-hosts: ${error.message.replace(/^app\.json: /, '')}`,
+    );
   }
 }
 
@@ -75,15 +99,20 @@ function checkOtherSitesOption(option, current) {
   try {
     return value === undefined ? undefined : checkOtherSites(value);
   } catch (error) {
-    throw new UsageError(`--other-sites: ${error.message.replace(/^app\.json: /, '')}`);
+    throw new UsageError(
+      `--other-sites: ${error.message.replace(/^app\.json: /, '')}`,
+    );
   }
 }
 
-const appLinksFilter = /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
+const appLinksFilter =
+  /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
 
 /** The intent filter that lets Android open links to these hosts in the app, once verified. */
 function appLinksXml(hosts) {
-  const data = hosts.map(host => `            <data android:host="${host}" />`).join('\n');
+  const data = hosts
+    .map(host => `            <data android:host="${host}" />`)
+    .join('\n');
   return `<intent-filter android:autoVerify="true">
             <action android:name="android.intent.action.VIEW" />
             <category android:name="android.intent.category.DEFAULT" />
@@ -119,7 +148,11 @@ async function loadIcon(iconPath) {
   try {
     source = readFileSync(iconPath);
   } catch (error) {
-    throw new UsageError(`--icon: cannot read ${JSON.stringify(iconPath)} (${error.code ?? error.message})`);
+    throw new UsageError(
+      `--icon: cannot read ${JSON.stringify(iconPath)} (${
+        error.code ?? error.message
+      })`,
+    );
   }
   let metadata;
   try {
@@ -129,10 +162,18 @@ async function loadIcon(iconPath) {
   }
   const { width, height } = metadata;
   if (width !== height) {
-    throw new UsageError(`--icon: the image must be square, ${JSON.stringify(iconPath)} is ${width} x ${height}`);
+    throw new UsageError(
+      `--icon: the image must be square, ${JSON.stringify(
+        iconPath,
+      )} is ${width} x ${height}`,
+    );
   }
   if (width < MIN_ICON_SIZE) {
-    throw new UsageError(`--icon: the image must be at least ${MIN_ICON_SIZE} px square, ${JSON.stringify(iconPath)} is ${width} px`);
+    throw new UsageError(
+      `--icon: the image must be at least ${MIN_ICON_SIZE} px square, ${JSON.stringify(
+        iconPath,
+      )} is ${width} px`,
+    );
   }
   return { sharp, source };
 }
@@ -144,9 +185,14 @@ async function iconFiles({ sharp, source }) {
     const size = Math.round(48 * scale);
     const square = await sharp(source).resize(size, size).png().toBuffer();
     const mask = Buffer.from(
-      `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+      `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${
+        size / 2
+      }" r="${size / 2}"/></svg>`,
     );
-    const round = await sharp(square).composite([{ input: mask, blend: 'dest-in' }]).png().toBuffer();
+    const round = await sharp(square)
+      .composite([{ input: mask, blend: 'dest-in' }])
+      .png()
+      .toBuffer();
     const layer = Math.round(108 * scale);
     const inner = Math.round(layer * ADAPTIVE_SAFE_SHARE);
     const padding = Math.floor((layer - inner) / 2);
@@ -163,7 +209,10 @@ async function iconFiles({ sharp, source }) {
       .toBuffer();
     files.set(`${res}/mipmap-${density}/ic_launcher.png`, square);
     files.set(`${res}/mipmap-${density}/ic_launcher_round.png`, round);
-    files.set(`${res}/mipmap-${density}/ic_launcher_foreground.png`, foreground);
+    files.set(
+      `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+      foreground,
+    );
   }
   files.set(`${res}/mipmap-anydpi-v26/ic_launcher.xml`, adaptiveIconXml);
   files.set(`${res}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptiveIconXml);
@@ -172,7 +221,12 @@ async function iconFiles({ sharp, source }) {
 }
 
 const xmlEscape = text =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '\\"').replace(/'/g, "\\'");
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '\\"')
+    .replace(/'/g, "\\'");
 const kotlinString = text => JSON.stringify(text).replace(/\$/g, '\\$');
 
 function replaceOnce(text, pattern, replacement, file) {
@@ -187,7 +241,10 @@ export async function plan(project, options) {
   const url = checkUrl(options.url);
   const name = checkName(options.name);
   const id = checkId(options.id);
-  const icon = options.icon === undefined ? null : await loadIcon(path.resolve(options.icon));
+  const icon =
+    options.icon === undefined
+      ? null
+      : await loadIcon(path.resolve(options.icon));
 
   const writes = new Map();
   const removes = [];
@@ -196,28 +253,62 @@ export async function plan(project, options) {
   const appJsonFile = 'app.json';
   const appJson = JSON.parse(read(appJsonFile));
   const ownHosts = checkHosts(options['own-hosts'], appJson.ownHosts, url);
-  const otherSites = checkOtherSitesOption(options['other-sites'], appJson.otherSites);
+  const otherSites = checkOtherSitesOption(
+    options['other-sites'],
+    appJson.otherSites,
+  );
   writes.set(
     appJsonFile,
-    `${JSON.stringify({ ...appJson, name, displayName: name, startAddress: url, ownHosts, otherSites }, null, 2)}\n`,
+    `${JSON.stringify(
+      {
+        ...appJson,
+        name,
+        displayName: name,
+        startAddress: url,
+        ownHosts,
+        otherSites,
+      },
+      null,
+      2,
+    )}\n`,
   );
 
   const manifestFile = 'android/app/src/main/AndroidManifest.xml';
   writes.set(
     manifestFile,
-    replaceOnce(read(manifestFile), appLinksFilter, appLinksXml(ownHosts ?? checkOwnHosts(undefined, url)), manifestFile),
+    replaceOnce(
+      read(manifestFile),
+      appLinksFilter,
+      appLinksXml(ownHosts ?? checkOwnHosts(undefined, url)),
+      manifestFile,
+    ),
   );
 
   const stringsFile = 'android/app/src/main/res/values/strings.xml';
   writes.set(
     stringsFile,
-    replaceOnce(read(stringsFile), /<string name="app_name">[^<]*<\/string>/, `<string name="app_name">${xmlEscape(name)}</string>`, stringsFile),
+    replaceOnce(
+      read(stringsFile),
+      /<string name="app_name">[^<]*<\/string>/,
+      `<string name="app_name">${xmlEscape(name)}</string>`,
+      stringsFile,
+    ),
   );
 
   const gradleFile = 'android/app/build.gradle';
   let gradle = read(gradleFile);
-  gradle = replaceOnce(gradle, /namespace "[^"]*"/, `namespace "${id}"`, gradleFile);
-  gradle = replaceOnce(gradle, /applicationId "[^"]*"/, `applicationId "${id}"`, gradleFile);
+  gradle = replaceOnce(
+    gradle,
+    /namespace "[^"]*"/,
+    `namespace "${id}"`,
+    gradleFile,
+  );
+  gradle = replaceOnce(
+    gradle,
+    /applicationId "[^"]*"/,
+    `applicationId "${id}"`,
+    gradleFile,
+  );
   writes.set(gradleFile, gradle);
 
   const javaRoot = 'android/app/src/main/java';
@@ -226,9 +317,19 @@ export async function plan(project, options) {
   for (const source of sources) {
     const relative = path.relative(project, source);
     let text = readFileSync(source, 'utf8');
-    text = replaceOnce(text, /^package [\w.`]+$/m, `package ${kotlinPackage(id)}`, relative);
+    text = replaceOnce(
+      text,
+      /^package [\w.`]+$/m,
+      `package ${kotlinPackage(id)}`,
+      relative,
+    );
     if (path.basename(source) === 'MainActivity.kt') {
-      text = replaceOnce(text, /getMainComponentName\(\): String = "(?:[^"\\]|\\.)*"/, `getMainComponentName(): String = ${kotlinString(name)}`, relative);
+      text = replaceOnce(
+        text,
+        /getMainComponentName\(\): String = "(?:[^"\\]|\\.)*"/,
+        `getMainComponentName(): String = ${kotlinString(name)}`,
+        relative,
+      );
     }
     const target = path.join(targetDir, path.basename(source));
     writes.set(target, text);
@@ -260,12 +361,17 @@ function findKotlinSources(dir) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       found.push(...findKotlinSources(full));
-    } else if (entry.name === 'MainActivity.kt' || entry.name === 'MainApplication.kt') {
+    } else if (
+      entry.name === 'MainActivity.kt' ||
+      entry.name === 'MainApplication.kt'
+    ) {
       found.push(full);
     }
   }
   if (dir.endsWith(`${path.sep}java`) && found.length !== 2) {
-    throw new Error(`expected MainActivity.kt and MainApplication.kt under ${dir}, found ${found.length}`);
+    throw new Error(
+      `expected MainActivity.kt and MainApplication.kt under ${dir}, found ${found.length}`,
+    );
   }
   return found;
 }
@@ -288,7 +394,11 @@ export function apply(project, { writes, removes }) {
     // Leave no empty package folders behind.
     let dir = path.dirname(path.join(project, file));
     const stop = path.join(project, 'android/app/src/main/java');
-    while (dir.startsWith(stop) && dir !== stop && readdirSync(dir).length === 0) {
+    while (
+      dir.startsWith(stop) &&
+      dir !== stop &&
+      readdirSync(dir).length === 0
+    ) {
       rmSync(dir, { recursive: true });
       dir = path.dirname(dir);
     }
@@ -296,35 +406,23 @@ export function apply(project, { writes, removes }) {
   return changed;
 }
 
-async function main() {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        url: { type: 'string' },
-        name: { type: 'string' },
-        id: { type: 'string' },
-        icon: { type: 'string' },
-        'own-hosts': { type: 'string' },
-        'other-sites': { type: 'string' },
-        project: { type: 'string' },
-      },
-    }));
-  } catch (error) {
-    console.error(error.message);
-    process.exit(2);
-  }
-  const project = path.resolve(values.project ?? root);
-  try {
+await runCommand(
+  import.meta.url,
+  'configure',
+  {
+    url: { type: 'string' },
+    name: { type: 'string' },
+    id: { type: 'string' },
+    icon: { type: 'string' },
+    'own-hosts': { type: 'string' },
+    'other-sites': { type: 'string' },
+  },
+  async (project, values) => {
     const changed = apply(project, await plan(project, values));
-    console.log(changed.length ? `changed:\n  ${changed.join('\n  ')}` : 'nothing to change');
-  } catch (error) {
-    console.error(error instanceof UsageError ? error.message : `configure failed: ${error.message}`);
-    process.exit(error instanceof UsageError ? 2 : 1);
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await main();
-}
+    console.log(
+      changed.length
+        ? `changed:\n  ${changed.join('\n  ')}`
+        : 'nothing to change',
+    );
+  },
+);

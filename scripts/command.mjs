@@ -1,0 +1,39 @@
+// What the project's commands share: options on the command line, a project
+// folder, and errors in what the user gave told apart from failures.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+/** An error in what the user asked for or gave, naming it. */
+export class UsageError extends Error {}
+
+/**
+ * Runs `work(project, values)` with the parsed options when `moduleUrl` is
+ * the script node was started with. A usage error exits with 2 and its
+ * message alone, any other failure with 1.
+ */
+export async function runCommand(moduleUrl, name, options, work) {
+  if (process.argv[1] !== fileURLToPath(moduleUrl)) {
+    return;
+  }
+  const root = path.resolve(path.dirname(fileURLToPath(moduleUrl)), '..');
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: { ...options, project: { type: 'string' } },
+    }));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  try {
+    await work(path.resolve(values.project ?? root), values);
+  } catch (error) {
+    console.error(
+      error instanceof UsageError
+        ? error.message
+        : `${name} failed: ${error.message}`,
+    );
+    process.exit(error instanceof UsageError ? 2 : 1);
+  }
+}
