@@ -1,17 +1,23 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
-let configured = false;
+type NetInfoModule = typeof import('@react-native-community/netinfo').default;
 
+let netInfo: NetInfoModule | null = null;
+
+// Only a failed page needs NetInfo, so it is loaded then, not at start.
 // Android tells whether the network it uses reaches the internet; the app
 // never sends requests of its own to find out.
-function configureOnce(): void {
-  if (!configured) {
-    configured = true;
-    NetInfo.configure({ reachabilityShouldRun: () => false });
+function loadNetInfo(): NetInfoModule {
+  if (!netInfo) {
+    netInfo = require('@react-native-community/netinfo')
+      .default as NetInfoModule;
+    netInfo.configure({ reachabilityShouldRun: () => false });
   }
+  return netInfo;
 }
 
-const isOnline = (state: NetInfoState) => state.isConnected === true && state.isInternetReachable !== false;
+const isOnline = (state: NetInfoState) =>
+  state.isConnected === true && state.isInternetReachable !== false;
 
 /**
  * Calls `listener` each time the phone gets a working connection back after
@@ -19,9 +25,8 @@ const isOnline = (state: NetInfoState) => state.isConnected === true && state.is
  * the changes: nothing is polled.
  */
 export function onConnectionRegained(listener: () => void): () => void {
-  configureOnce();
   let online: boolean | null = null;
-  return NetInfo.addEventListener(state => {
+  return loadNetInfo().addEventListener(state => {
     const now = isOnline(state);
     if (online === false && now) {
       listener();
