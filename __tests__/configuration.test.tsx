@@ -378,6 +378,17 @@ describe('the Android project', () => {
     expect(Object.keys(launchOptions)).toEqual(['launchLink']);
   });
 
+  it.each(['MainActivity.kt', 'MainApplication.kt'])(
+    'imports each name once in %s, as Kotlin requires',
+    file => {
+      const imports =
+        read(`app/src/main/java/app/siteshell/${file}`).match(
+          /^import .+$/gm,
+        ) ?? [];
+      expect(imports).toEqual([...new Set(imports)]);
+    },
+  );
+
   it('writes cookies to disk whenever the app goes to the background', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     expect(activity).toMatch(

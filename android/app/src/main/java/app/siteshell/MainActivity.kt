@@ -3,8 +3,6 @@ package app.siteshell
 import android.os.Bundle
 import android.webkit.CookieManager
 import com.facebook.react.ReactActivity
-import android.os.Bundle
-import android.webkit.CookieManager
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
