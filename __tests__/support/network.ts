@@ -11,8 +11,6 @@ const CHANGE_EVENT = 'netInfo.networkStatusDidChange';
 
 class Network {
   online = true;
-  /** Listeners NetInfo's JavaScript has registered with the native module. */
-  nativeListeners = 0;
 
   reset(): void {
     if (!this.online) {
@@ -58,11 +56,7 @@ export const nativeNetInfo = {
   default: {
     configure: () => {},
     getCurrentState: () => Promise.resolve(network.state()),
-    addListener: () => {
-      network.nativeListeners += 1;
-    },
-    removeListeners: (count: number) => {
-      network.nativeListeners -= count;
-    },
+    addListener: () => {},
+    removeListeners: () => {},
   },
 };
