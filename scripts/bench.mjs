@@ -13,11 +13,7 @@ import { buildRelease } from './bundle.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-const names = {
-  app: 'this app',
-  peer: 'plain peer',
-  lowerBound: 'lower bound',
-};
+const names = { app: 'this app', peer: 'plain peer', lowerBound: 'lower bound' };
 const entries = {
   app: 'index.js',
   peer: 'bench/peer_index.js',
@@ -27,39 +23,19 @@ const entries = {
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? sorted[middle]
-    : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const spread = values =>
-  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+const spread = values => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const ratio = (a, b) => (a / b).toFixed(2);
 const verdict = met => (met ? 'met' : 'NOT met');
 
 function measureInJest() {
-  const out = path.join(
-    mkdtempSync(path.join(os.tmpdir(), 'siteshell-bench-')),
-    'results.json',
-  );
+  const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'siteshell-bench-')), 'results.json');
   execFileSync(
     process.execPath,
-    [
-      path.join(
-        path.dirname(require.resolve('jest/package.json')),
-        'bin',
-        'jest.js',
-      ),
-      '--config',
-      'jest.bench.config.js',
-      '--runInBand',
-      '--silent',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, BENCH_OUT: out },
-    },
+    [path.join(path.dirname(require.resolve('jest/package.json')), 'bin', 'jest.js'), '--config', 'jest.bench.config.js', '--runInBand', '--silent'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
   );
   return JSON.parse(readFileSync(out, 'utf8'));
 }
@@ -67,26 +43,16 @@ function measureInJest() {
 function measureBytecode() {
   const sizes = {};
   for (const [name, entry] of Object.entries(entries)) {
-    const { bytecode } = buildRelease(
-      entry,
-      path.join(root, 'build', 'bench', name),
-    );
+    const { bytecode } = buildRelease(entry, path.join(root, 'build', 'bench', name));
     sizes[name] = statSync(bytecode).size;
   }
   return sizes;
 }
 
 function table(rows) {
-  const widths = rows[0].map((_, column) =>
-    Math.max(...rows.map(row => String(row[column]).length)),
-  );
+  const widths = rows[0].map((_, column) => Math.max(...rows.map(row => String(row[column]).length)));
   return rows
-    .map(row =>
-      row
-        .map((cell, column) => String(cell).padEnd(widths[column]))
-        .join('  ')
-        .trimEnd(),
-    )
+    .map(row => row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ').trimEnd())
     .join('\n');
 }
 
@@ -101,23 +67,14 @@ function main() {
   // events. An app that makes the engine do more (the peer's re-sent source
   // reloads the start page) is charged per scripted event all the same.
   const scripted = median(figure('lowerBound', 'events'));
-  const perEventRuns = name =>
-    figure(name, 'elapsed').map(elapsed => elapsed / scripted);
+  const perEventRuns = name => figure(name, 'elapsed').map(elapsed => elapsed / scripted);
   const perEvent = name => median(perEventRuns(name));
   const startUp = name => median(results[name].startUp);
   const app = 'app';
 
   const rows = [['figure', ...Object.values(names), 'ratios', 'goal']];
-  const renders = key =>
-    Object.keys(names).map(name =>
-      (median(figure(name, key)) / scripted).toFixed(2),
-    );
-  rows.push([
-    'WebView renders per event after mount',
-    ...renders('webViewRenders'),
-    '',
-    '',
-  ]);
+  const renders = key => Object.keys(names).map(name => (median(figure(name, key)) / scripted).toFixed(2));
+  rows.push(['WebView renders per event after mount', ...renders('webViewRenders'), '', '']);
   const nativeRenders = median(figure(app, 'nativeRenders'));
   rows.push([
     'native view renders per event after mount',
@@ -127,34 +84,20 @@ function main() {
   ]);
   rows.push([
     'JS time per event, µs (median, spread)',
-    ...Object.keys(names).map(
-      name => `${perEvent(name).toFixed(0)} (${spread(perEventRuns(name))})`,
-    ),
-    `${ratio(perEvent(app), perEvent('lowerBound'))}× lower bound, ${ratio(
-      perEvent(app),
-      perEvent('peer'),
-    )}× peer`,
-    `below peer: ${verdict(
-      perEvent(app) < perEvent('peer'),
-    )}; ≤ 2× lower bound: ${verdict(
-      perEvent(app) <= 2 * perEvent('lowerBound'),
-    )}`,
+    ...Object.keys(names).map(name => `${perEvent(name).toFixed(0)} (${spread(perEventRuns(name))})`),
+    `${ratio(perEvent(app), perEvent('lowerBound'))}× lower bound, ${ratio(perEvent(app), perEvent('peer'))}× peer`,
+    `below peer: ${verdict(perEvent(app) < perEvent('peer'))}; ≤ 2× lower bound: ${verdict(perEvent(app) <= 2 * perEvent('lowerBound'))}`,
   ]);
   rows.push([
     'events delivered per run (scripted: lower bound)',
-    ...Object.keys(names).map(name =>
-      median(figure(name, 'events')).toFixed(0),
-    ),
+    ...Object.keys(names).map(name => median(figure(name, 'events')).toFixed(0)),
     '',
     '',
   ]);
   rows.push([
     'start-up, ms (median, spread)',
     ...Object.keys(names).map(
-      name =>
-        `${(startUp(name) / 1000).toFixed(1)} (${spread(
-          results[name].startUp.map(us => us / 1000),
-        )})`,
+      name => `${(startUp(name) / 1000).toFixed(1)} (${spread(results[name].startUp.map(us => us / 1000))})`,
     ),
     `${ratio(startUp(app), startUp('lowerBound'))}× lower bound`,
     `≤ 1.5×: ${verdict(startUp(app) <= 1.5 * startUp('lowerBound'))}`,
@@ -162,10 +105,7 @@ function main() {
   rows.push([
     'release bytecode, bytes',
     ...Object.keys(names).map(name => bytecode[name]),
-    `${ratio(bytecode.app, bytecode.lowerBound)}× lower bound, ${ratio(
-      bytecode.app,
-      bytecode.peer,
-    )}× peer`,
+    `${ratio(bytecode.app, bytecode.lowerBound)}× lower bound, ${ratio(bytecode.app, bytecode.peer)}× peer`,
     `≤ 1.2×: ${verdict(bytecode.app <= 1.2 * bytecode.lowerBound)}`,
   ]);
   const growth = (heap.after1000 - heap.after10) / 1e6;
@@ -179,12 +119,8 @@ function main() {
   ]);
 
   const runs = results[app].runs.length;
-  console.log(
-    `Workload: start-up to the first load started, then 200 page loads of 20 progress events,`,
-  );
-  console.log(
-    `with 20 pull-to-refresh cycles and 50 back actions among them; ${runs} runs of each app.\n`,
-  );
+  console.log(`Workload: start-up to the first load started, then 200 page loads of 20 progress events,`);
+  console.log(`with 20 pull-to-refresh cycles and 50 back actions among them; ${runs} runs of each app.\n`);
   console.log(table(rows));
 }
 

@@ -5,6 +5,7 @@ import type { PageError } from './page_error';
 import { onConnectionRegained } from './platform/connectivity';
 import { isInForeground, onReturnToForeground } from './platform/foreground';
 import type { LoadFailure, LoadFailureKind } from './platform/load_failure';
+import { hostOfAddress } from './site_config';
 import { colors, sizes, useSurfaceColors } from './theme';
 
 const messages: Record<
@@ -42,7 +43,7 @@ type ErrorScreenProps = {
 
 /** Tells why a page could not load, in words rather than codes, with a button to try again. */
 export function ErrorScreen({ failure, onRetry }: ErrorScreenProps) {
-  const { title, text } = messages[failure.kind](failure.host);
+  const { title, text } = messages[failure.kind](hostOfAddress(failure.url));
   const surface = useSurfaceColors();
   return (
     <View style={[styles.screen, { backgroundColor: surface.background }]}>

@@ -2,7 +2,8 @@
 
 const absoluteHttps = /^https:\/\/[^\s/?#@:]+(:\d{1,5})?([/?#]\S*)?$/i;
 // A host name of letters, digits and hyphens, or `*.` and one, for its subdomains.
-const hostPattern = /^(\*\.)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+const hostPattern =
+  /^(\*\.)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 
 /** Where links to sites outside the app's own hosts open. */
 export type OtherSites = 'inside' | 'browser';
@@ -18,19 +19,29 @@ export type SiteConfig = {
 /** Returns `value` when it is an absolute https URL, and otherwise throws an error naming the field. */
 export function checkStartAddress(value: unknown): string {
   if (typeof value !== 'string' || !absoluteHttps.test(value)) {
-    throw new Error(`app.json: "startAddress" must be an absolute https URL, got ${JSON.stringify(value)}`);
+    throw new Error(
+      `app.json: "startAddress" must be an absolute https URL, got ${JSON.stringify(
+        value,
+      )}`,
+    );
   }
   return value;
 }
 
-/** The host of an absolute http(s) URL, in lower case. */
+/** The host of an absolute URL, in lower case, without credentials or port; empty when it has none. */
 export function hostOfAddress(url: string): string {
-  return url.replace(/^[a-z]+:\/\//i, '').split(/[/?#:]/)[0].toLowerCase();
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
+  return authority
+    .slice(authority.lastIndexOf('@') + 1)
+    .replace(/:\d*$/, '')
+    .toLowerCase();
 }
 
 /** Whether `host` is one of `hosts`, or a subdomain of a `*.` entry among them. */
 export function coversHost(hosts: readonly string[], host: string): boolean {
-  return hosts.some(entry => (entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : entry === host));
+  return hosts.some(entry =>
+    entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : entry === host,
+  );
 }
 
 /** Returns the hosts, the start address's own host when there are none, and otherwise throws an error naming the field. */
@@ -42,14 +53,25 @@ export function checkOwnHosts(value: unknown, startAddress: string): string[] {
   const valid =
     Array.isArray(value) &&
     value.length > 0 &&
-    value.every(host => typeof host === 'string' && host.length <= 253 && hostPattern.test(host));
+    value.every(
+      host =>
+        typeof host === 'string' &&
+        host.length <= 253 &&
+        hostPattern.test(host),
+    );
   if (!valid) {
     throw new Error(
-      `app.json: "ownHosts" must be a list of host names in lower case (such as "example.org" or "*.example.org"), got ${JSON.stringify(value)}`,
+      `app.json: "ownHosts" must be a list of host names in lower case (such as "example.org" or "*.example.org"), got ${JSON.stringify(
+        value,
+      )}`,
     );
   }
   if (!coversHost(value, startHost)) {
-    throw new Error(`app.json: "ownHosts" must include the host of "startAddress", ${JSON.stringify(startHost)}`);
+    throw new Error(
+      `app.json: "ownHosts" must include the host of "startAddress", ${JSON.stringify(
+        startHost,
+      )}`,
+    );
   }
   return value;
 }
@@ -60,7 +82,11 @@ export function checkOtherSites(value: unknown): OtherSites {
     return 'inside';
   }
   if (value !== 'inside' && value !== 'browser') {
-    throw new Error(`app.json: "otherSites" must be "inside" or "browser", got ${JSON.stringify(value)}`);
+    throw new Error(
+      `app.json: "otherSites" must be "inside" or "browser", got ${JSON.stringify(
+        value,
+      )}`,
+    );
   }
   return value;
 }

@@ -23,7 +23,7 @@ import {
 import { WebView, type WebViewController } from './platform/web_view';
 import { checkSiteConfig } from './site_config';
 import { showToast } from './platform/toast';
-import { colors, useSurfaceColors } from './theme';
+import { colors } from './theme';
 
 /** The site the app presents and how its links open, fixed at build time in app.json. */
 export const site = checkSiteConfig(appConfig);
@@ -244,10 +244,8 @@ function WebViewScreenContent() {
     [state, firstPage],
   );
 
-  const surface = useSurfaceColors();
-
   return (
-    <View style={[styles.page, { backgroundColor: surface.background }]}>
+    <View style={styles.page}>
       <BackInterceptor onBack={state._goBack}>
         <View style={styles.column}>
           <View style={styles.stack}>

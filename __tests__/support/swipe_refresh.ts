@@ -102,11 +102,7 @@ class NativeSwipeRefreshLayout extends Component<LayoutProps> {
   }
 
   render() {
-    return createElement(
-      'AndroidSwipeRefreshLayout',
-      this.props,
-      this.props.children,
-    );
+    return createElement('AndroidSwipeRefreshLayout', this.props, this.props.children);
   }
 }
 

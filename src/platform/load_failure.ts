@@ -1,13 +1,16 @@
 /** What kind of failure kept a page from loading, as the user can act on it. */
-export type LoadFailureKind = 'offline' | 'unreachable' | 'notResponding' | 'insecure' | 'other';
+export type LoadFailureKind =
+  | 'offline'
+  | 'unreachable'
+  | 'notResponding'
+  | 'insecure'
+  | 'other';
 
 /** A page load that failed before the site answered. */
 export type LoadFailure = {
   kind: LoadFailureKind;
   /** The address that failed to load. */
   url: string;
-  /** Its host name, or the empty string when it has none. */
-  host: string;
 };
 
 // Chromium's net error names, as Android's WebView hands them over.
@@ -56,13 +59,11 @@ function kindOf(code: number, description: string): LoadFailureKind {
   return codeKinds[code] ?? 'other';
 }
 
-/** The host of an absolute URL, without credentials or port. */
-export function hostOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url);
-  return match ? match[1] : '';
-}
-
 /** Tells what kind of failure the engine's error code and description mean. */
-export function describeLoadFailure(code: number, description: string, url: string): LoadFailure {
-  return { kind: kindOf(code, description), url, host: hostOf(url) };
+export function describeLoadFailure(
+  code: number,
+  description: string,
+  url: string,
+): LoadFailure {
+  return { kind: kindOf(code, description), url };
 }
