@@ -50,6 +50,16 @@ describe('the site’s hosts and other sites in app.json', () => {
       startAddress: start,
       ownHosts: ['www.example.org'],
       otherSites: 'inside',
+      permissions: [],
+      splashBackground: '#FFFFFF',
+      signInHosts: [
+        'accounts.google.com',
+        'appleid.apple.com',
+        'login.microsoftonline.com',
+        'login.live.com',
+        'www.facebook.com',
+        'm.facebook.com',
+      ],
     });
   });
 
@@ -93,5 +103,88 @@ describe('the site’s hosts and other sites in app.json', () => {
     expect(() => checkSiteConfig({ startAddress: start, ...fields })).toThrow(
       `app.json: ${message}`,
     );
+  });
+});
+
+describe('the permissions, splash colour and sign-in hosts in app.json', () => {
+  const start = 'https://www.example.org/';
+
+  it.each([
+    [[], []],
+    [['camera'], ['camera']],
+    [
+      ['microphone', 'location', 'camera'],
+      ['location', 'camera', 'microphone'],
+    ],
+    [['camera', 'camera'], ['camera']],
+  ])('accepts permissions %p as %p', (permissions, expected) => {
+    expect(
+      checkSiteConfig({ startAddress: start, permissions }).permissions,
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['#1a73E8', '#1A73E8'],
+    ['#000000', '#000000'],
+  ])('accepts the splash colour %s as %s', (splashBackground, expected) => {
+    expect(
+      checkSiteConfig({ startAddress: start, splashBackground })
+        .splashBackground,
+    ).toBe(expected);
+  });
+
+  it.each([[[]], [['auth.example.net', '*.auth0.com']]])(
+    'accepts sign-in hosts %p',
+    signInHosts => {
+      expect(
+        checkSiteConfig({ startAddress: start, signInHosts }).signInHosts,
+      ).toEqual(signInHosts);
+    },
+  );
+
+  it('leaves the site’s own host out of the default sign-in hosts', () => {
+    expect(
+      checkSiteConfig({ startAddress: 'https://www.facebook.com/' })
+        .signInHosts,
+    ).not.toContain('www.facebook.com');
+  });
+
+  it.each([
+    [{ permissions: ['storage'] }, '"permissions" must be a list of'],
+    [{ permissions: ['Camera'] }, '"permissions" must be a list of'],
+    [{ permissions: 'camera' }, '"permissions" must be a list of'],
+    [{ permissions: [null] }, '"permissions" must be a list of'],
+    [
+      { splashBackground: 'white' },
+      '"splashBackground" must be a colour written #RRGGBB, got "white"',
+    ],
+    [{ splashBackground: '#FFF' }, '"splashBackground" must be a colour'],
+    [{ splashBackground: '#FFFFFF00' }, '"splashBackground" must be a colour'],
+    [{ signInHosts: 'accounts.google.com' }, '"signInHosts" must be a list'],
+    [{ signInHosts: ['Accounts.Google.com'] }, '"signInHosts" must be a list'],
+    [{ signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be a list'],
+    [{ signInHosts: ['*'] }, '"signInHosts" must be a list'],
+    [
+      { signInHosts: ['*.example.org'] },
+      '"signInHosts" must not include the host of "startAddress", "www.example.org"',
+    ],
+  ])('refuses %p with a message that names the field', (fields, message) => {
+    expect(() => checkSiteConfig({ startAddress: start, ...fields })).toThrow(
+      `app.json: ${message}`,
+    );
+  });
+
+  it('stops the app from loading at all when app.json asks for an unknown permission', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../app.json', () => ({
+        name: 'Siteshell',
+        displayName: 'Siteshell',
+        startAddress: 'https://example.com/',
+        permissions: ['location', 'contacts'],
+      }));
+      expect(() => require('../src/webview_screen')).toThrow(
+        'app.json: "permissions" must be a list of "location", "camera", "microphone", got ["location","contacts"]',
+      );
+    });
   });
 });

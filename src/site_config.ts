@@ -8,12 +8,38 @@ const hostPattern =
 /** Where links to sites outside the app's own hosts open. */
 export type OtherSites = 'inside' | 'browser';
 
+/** What a page of the site may ask the phone for, each only once the app opts in. */
+export type Permission = 'location' | 'camera' | 'microphone';
+
+/** Every permission app.json may list, in the order the app writes them. */
+export const allPermissions: readonly Permission[] = [
+  'location',
+  'camera',
+  'microphone',
+];
+
+/** The identity providers' sign-in hosts that open outside the web view unless app.json says otherwise. */
+export const defaultSignInHosts: readonly string[] = [
+  'accounts.google.com',
+  'appleid.apple.com',
+  'login.microsoftonline.com',
+  'login.live.com',
+  'www.facebook.com',
+  'm.facebook.com',
+];
+
 /** The site as app.json sets it. */
 export type SiteConfig = {
   startAddress: string;
   /** The site's hosts: exact names, or `*.example.org` for every subdomain of example.org. */
   ownHosts: readonly string[];
   otherSites: OtherSites;
+  /** The phone's features that the site's pages may ask for; none unless listed. */
+  permissions: readonly Permission[];
+  /** The splash screen's colour in light mode, `#RRGGBB` in upper case. */
+  splashBackground: string;
+  /** Hosts whose pages open outside the web view, written like `ownHosts`. */
+  signInHosts: readonly string[];
 };
 
 /** Returns `value` when it is an absolute https URL, and otherwise throws an error naming the field. */
@@ -91,6 +117,75 @@ export function checkOtherSites(value: unknown): OtherSites {
   return value;
 }
 
+/** Returns the listed permissions once each, none when unset, and otherwise throws an error naming the field. */
+export function checkPermissions(value: unknown): Permission[] {
+  if (value === undefined) {
+    return [];
+  }
+  const known = (entry: unknown): entry is Permission =>
+    allPermissions.some(permission => permission === entry);
+  if (!Array.isArray(value) || !value.every(known)) {
+    throw new Error(
+      `app.json: "permissions" must be a list of ${allPermissions
+        .map(permission => JSON.stringify(permission))
+        .join(', ')}, got ${JSON.stringify(value)}`,
+    );
+  }
+  return allPermissions.filter(permission => value.includes(permission));
+}
+
+/** Returns the splash colour in upper case, white when unset, and otherwise throws an error naming the field. */
+export function checkSplashBackground(value: unknown): string {
+  if (value === undefined) {
+    return '#FFFFFF';
+  }
+  if (typeof value !== 'string' || !/^#[0-9a-f]{6}$/i.test(value)) {
+    throw new Error(
+      `app.json: "splashBackground" must be a colour written #RRGGBB, got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  return value.toUpperCase();
+}
+
+/**
+ * Returns the sign-in hosts, the providers' own when unset, and otherwise throws an error naming the field.
+ * None of them may cover the start address, or the site itself would open outside the app.
+ */
+export function checkSignInHosts(
+  value: unknown,
+  startAddress: string,
+): string[] {
+  const startHost = hostOfAddress(startAddress);
+  if (value === undefined) {
+    return defaultSignInHosts.filter(host => !coversHost([host], startHost));
+  }
+  const valid =
+    Array.isArray(value) &&
+    value.every(
+      host =>
+        typeof host === 'string' &&
+        host.length <= 253 &&
+        hostPattern.test(host),
+    );
+  if (!valid) {
+    throw new Error(
+      `app.json: "signInHosts" must be a list of host names in lower case (such as "login.example.org" or "*.auth0.com"), got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  if (coversHost(value, startHost)) {
+    throw new Error(
+      `app.json: "signInHosts" must not include the host of "startAddress", ${JSON.stringify(
+        startHost,
+      )}`,
+    );
+  }
+  return value;
+}
+
 /** Checks the site's fields of app.json, throwing an error that names the first bad one. */
 export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
   const startAddress = checkStartAddress(appJson.startAddress);
@@ -98,5 +193,8 @@ export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
     startAddress,
     ownHosts: checkOwnHosts(appJson.ownHosts, startAddress),
     otherSites: checkOtherSites(appJson.otherSites),
+    permissions: checkPermissions(appJson.permissions),
+    splashBackground: checkSplashBackground(appJson.splashBackground),
+    signInHosts: checkSignInHosts(appJson.signInHosts, startAddress),
   };
 }
