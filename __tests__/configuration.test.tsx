@@ -68,12 +68,15 @@ describe('what the native web view is given', () => {
     );
   });
 
-  it('leaves new windows to the library, which hands them to the system browser', async () => {
+  // Off, a window that a frame of another site opens could take over the
+  // page; on, each new window's address comes to the app's link decision.
+  it('keeps multiple windows on and asks for each new window’s address', async () => {
     await startApp();
     expect(engine.nativeProps).toMatchObject({
       setSupportMultipleWindows: true,
-      hasOnOpenWindowEvent: false,
+      hasOnOpenWindowEvent: true,
     });
+    expect(engine.nativeProps.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
   });
 
   it.each<
@@ -84,7 +87,10 @@ describe('what the native web view is given', () => {
   >([
     ['https://example.com/account', { inside: true }],
     ['https://elsewhere.example.net/', { inside: true }],
-    ['http://elsewhere.example.net/', { inside: true }],
+    [
+      'http://elsewhere.example.net/',
+      { inside: false, opened: ['http://elsewhere.example.net/'] },
+    ],
     ['about:blank', { inside: true }],
     [
       'http://example.com/plain',

@@ -28,6 +28,8 @@ const refusedSchemes = new Set([
   'blob',
 ]);
 const schemePattern = /^[a-z][a-z0-9+.-]*$/;
+// A host of letters, digits, dots and hyphens, and an optional port.
+const plainAuthority = /^([a-z0-9.-]+)(?::[0-9]{1,5})?$/;
 const packagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /**
@@ -74,18 +76,28 @@ export function createLinkPolicy({
     return false;
   };
 
-  const decide = (url: string): LinkDecision => {
-    if (url.startsWith('https://')) {
-      return othersInside || isOwnHost(hostAt(url, 8))
-        ? LOAD
+  /** A web address, by its host: each rule about hosts goes here, so that links, redirects and new windows all follow it. */
+  const decideWebAddress = (
+    url: string,
+    secure: boolean,
+    host: string,
+  ): LinkDecision => {
+    if (!secure) {
+      // Release builds refuse cleartext: the site's own pages load over
+      // https, and the browser, which can show the others, gets the rest.
+      return isOwnHost(host)
+        ? { action: 'loadInstead', url: `https://${url.slice(7)}` }
         : openOutside(url);
     }
+    return othersInside || isOwnHost(host) ? LOAD : openOutside(url);
+  };
+
+  const decide = (url: string): LinkDecision => {
+    if (url.startsWith('https://')) {
+      return decideWebAddress(url, true, hostAt(url, 8));
+    }
     if (url.startsWith('http://')) {
-      // Release builds refuse cleartext: the site's own pages load over https.
-      if (isOwnHost(hostAt(url, 7))) {
-        return { action: 'loadInstead', url: `https://${url.slice(7)}` };
-      }
-      return othersInside ? LOAD : openOutside(url);
+      return decideWebAddress(url, false, hostAt(url, 7));
     }
     const colon = url.indexOf(':');
     const scheme = colon > 0 ? url.slice(0, colon).toLowerCase() : '';
@@ -163,11 +175,14 @@ export function createLinkPolicy({
     if (!match) {
       return null;
     }
-    const authority = match[2].toLowerCase();
-    if (authority.includes('@') || !isOwnHost(authority.split(':')[0])) {
+    // The engine reads a host differently from this check (it ends one at a
+    // backslash, drops tabs and newlines, decodes percent signs, and takes
+    // what follows an `@`): only a plain host means the same to both.
+    const authority = plainAuthority.exec(match[2].toLowerCase());
+    if (authority === null || !isOwnHost(authority[1])) {
       return null;
     }
-    return `https://${authority}${match[3]}`;
+    return `https://${authority[0]}${match[3]}`;
   };
 
   return { decide, ownPage };

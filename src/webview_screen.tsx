@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import appConfig from '../app.json';
 import { PageErrorOverlay } from './error_screen';
 import { createLinkPolicy, type LinkDecision } from './link_policy';
+import { decideNewWindow } from './new_windows';
 import { PageError } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
@@ -145,6 +146,16 @@ class _WebViewScreenState implements ProgressSource {
     return false;
   };
 
+  /** A window the page opens goes where a tapped link to its address would go. */
+  _openNewWindow = (controller: WebViewController, url: string): void => {
+    const decision = decideNewWindow(links.decide, url);
+    if (decision.action === 'loadInstead') {
+      controller.loadUrl(decision.url);
+    } else if (decision.action === 'open') {
+      this._openOutside(decision);
+    }
+  };
+
   // The target first, then the https fallback, then the store page of the
   // app named; when nothing takes it, the user is told.
   private async _openOutside({
@@ -233,6 +244,7 @@ function WebViewScreenContent() {
         onProgressChanged={state._updateProgress}
         onLoadFailed={state._markLoadFailed}
         onNavigationRequested={state._decideNavigation}
+        onNewWindowRequested={state._openNewWindow}
         overlay={
           <PageErrorOverlay
             pageError={state.pageError}

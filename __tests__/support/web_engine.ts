@@ -43,6 +43,10 @@ type NativeWebViewProps = {
   onHttpError?: Handler;
   onScroll?: Handler;
   onRenderProcessGone?: Handler;
+  onOpenWindow?: Handler;
+  hasOnOpenWindowEvent?: boolean;
+  javaScriptCanOpenWindowsAutomatically?: boolean;
+  setSupportMultipleWindows?: boolean;
   messagingModuleName?: string;
   children?: ReactNode;
   [key: string]: unknown;
@@ -114,6 +118,11 @@ class WebEngine {
   /** Every source object the app handed over, mount included. */
   sources: unknown[] = [];
   commands: string[] = [];
+  /**
+   * New windows' addresses that Android handed to another app (the browser
+   * for a web address), because the app did not ask for them.
+   */
+  handedToAndroid: string[] = [];
   /** Events delivered to the app. */
   events = 0;
   mounts = 0;
@@ -761,6 +770,44 @@ class WebEngine {
       zoomScale: 1,
       responderIgnoreScroll: true,
     }));
+  }
+
+  // --- new windows (fact 12) -------------------------------------------------
+
+  /** The user taps a `target=_blank` link to `url`, or a button whose handler calls `window.open(url)`. */
+  async tapNewWindowLink(url: string): Promise<void> {
+    await this.openWindow(url, true);
+  }
+
+  /** A script of the page calls `window.open(url)` with no tap behind it (a timer, a load handler, a fetch's answer). */
+  async scriptOpensWindow(url: string): Promise<void> {
+    await this.openWindow(url, false);
+  }
+
+  /**
+   * The engine asks `onCreateWindow`, and the library hands it a bare view
+   * that is never shown; the main view gets nothing (no link decision, no
+   * progress, no history update). With the app's handler the bare view's
+   * client reports its first address as `onOpenWindow` and loads nothing;
+   * without one, that view has no client, and Android hands the address to
+   * another app. Without a tap the engine blocks the window unless script
+   * may open windows by itself; with multiple windows off, the address is a
+   * navigation of the main view.
+   */
+  private async openWindow(url: string, userGesture: boolean): Promise<void> {
+    await this.flush();
+    if (!userGesture && !this.props.javaScriptCanOpenWindowsAutomatically) {
+      return;
+    }
+    if (this.props.setSupportMultipleWindows === false) {
+      await this.load(url);
+      return;
+    }
+    if (this.props.hasOnOpenWindowEvent) {
+      await this.emit('onOpenWindow', () => ({ targetUrl: url }));
+    } else {
+      this.handedToAndroid.push(url);
+    }
   }
 
   /** The engine's render process dies; the view stays but shows nothing and loads nothing more. */

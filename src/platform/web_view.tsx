@@ -6,6 +6,7 @@ import type {
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewScrollEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -34,6 +35,11 @@ type Props = {
    * waits for the answer.
    */
   onNavigationRequested: (controller: WebViewController, url: string) => boolean;
+  /**
+   * The page opens a window for `url` (a `target=_blank` link, or
+   * `window.open` in a tap); nothing loads anywhere unless the app loads it.
+   */
+  onNewWindowRequested: (controller: WebViewController, url: string) => void;
   /** Drawn over the page, inside the pull-to-refresh area. */
   overlay: ReactNode;
 };
@@ -53,6 +59,7 @@ function PlatformWebView({
   onProgressChanged,
   onLoadFailed,
   onNavigationRequested,
+  onNewWindowRequested,
   overlay,
 }: Props) {
   const [engine] = useState(() => new EngineLink(url));
@@ -135,6 +142,11 @@ function PlatformWebView({
     [engine, onNavigationRequested],
   );
 
+  const handleOpenWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => onNewWindowRequested(engine, nativeEvent.targetUrl),
+    [engine, onNewWindowRequested],
+  );
+
   const handleRenderProcessGone = useCallback(() => {
     const lastPage = engine.restart();
     loads.restart();
@@ -161,6 +173,12 @@ function PlatformWebView({
         // An embedded player's full-screen button takes the whole screen, in any orientation.
         allowsFullscreenVideo
         onShouldStartLoadWithRequest={handleShouldStartLoad}
+        // With it, the library gives each new window a client that reports
+        // its address and loads nothing; without it, Android hands every one
+        // to the browser, the site's own pages too. Multiple windows stay on
+        // (the library's default): off, a window that a frame of another
+        // site opens could take over the page (CVE-2020-6506).
+        onOpenWindow={handleOpenWindow}
         onLoadStart={handleLoadStart}
         onLoad={handleLoad}
         onLoadProgress={handleProgress}
