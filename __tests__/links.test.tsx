@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createLinkPolicy } from '../src/link_policy';
 import { startAddress } from '../src/webview_screen';
-import { host } from './support/android_host';
+import { host, settle } from './support/android_host';
 import { ring, startApp } from './support/app';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
@@ -87,6 +87,39 @@ describe('links handed over while the app runs', () => {
   });
 });
 
+describe('plain-http links, which release builds cannot load', () => {
+  it('hand one to another site to the browser, tapped or as a redirect, and the page stays', async () => {
+    await startApp();
+    await engine.loadFully();
+
+    expect(await engine.click('http://elsewhere.example.net/a')).toBe(false);
+    expect(await engine.click(`${startAddress}go`)).toBe(true);
+    expect(await engine.serverRedirect('http://elsewhere.example.net/b')).toBe(
+      false,
+    );
+    await settle();
+
+    expect(phone.taken).toEqual([
+      'http://elsewhere.example.net/a',
+      'http://elsewhere.example.net/b',
+    ]);
+    expect(engine.url).toBe(startAddress);
+    expect(engine.busy).toBe(false);
+    expect(ring()).toBeNull();
+  });
+
+  it('load the https address of one to the site', async () => {
+    await startApp();
+    await engine.loadFully();
+
+    expect(await engine.click('http://example.com/old?x=1')).toBe(false);
+    await engine.loadFully();
+
+    expect(engine.url).toBe('https://example.com/old?x=1');
+    expect(phone.opened).toEqual([]);
+  });
+});
+
 describe('the link decision', () => {
   const { decide } = createLinkPolicy({
     ownHosts: ['example.com', '*.example.org'],
@@ -110,6 +143,18 @@ describe('the link decision', () => {
     ['intent://x', 'refuse'],
   ])('with other sites in the browser, %s: %s', (url, action) => {
     expect(decide(url).action).toBe(action);
+  });
+
+  it.each([
+    ['https://elsewhere.example.net/', 'load'],
+    ['http://elsewhere.example.net/', 'open'],
+    ['http://example.com/a', 'loadInstead'],
+  ])('with other sites inside, %s: %s', (url, action) => {
+    const inside = createLinkPolicy({
+      ownHosts: ['example.com'],
+      otherSites: 'inside',
+    });
+    expect(inside.decide(url).action).toBe(action);
   });
 
   it('answers the engine’s blocking call in microseconds', () => {
