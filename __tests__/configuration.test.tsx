@@ -76,7 +76,9 @@ describe('what the native web view is given', () => {
       setSupportMultipleWindows: true,
       hasOnOpenWindowEvent: true,
     });
-    expect(engine.nativeProps.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
+    expect(
+      engine.nativeProps.javaScriptCanOpenWindowsAutomatically,
+    ).toBeUndefined();
   });
 
   it.each<

@@ -62,8 +62,16 @@ describe('with other sites in the browser', () => {
 
 describe('a new window, with other sites in the browser', () => {
   it.each([
-    ['a page of the site', 'https://eu.shop.example.org/cart', 'https://eu.shop.example.org/cart'],
-    ['an http page of the site', 'http://www.example.org/old', 'https://www.example.org/old'],
+    [
+      'a page of the site',
+      'https://eu.shop.example.org/cart',
+      'https://eu.shop.example.org/cart',
+    ],
+    [
+      'an http page of the site',
+      'http://www.example.org/old',
+      'https://www.example.org/old',
+    ],
   ])('to %s, loads it as a new page', async (_name, url, page) => {
     await startApp();
     await engine.loadFully();
@@ -79,15 +87,18 @@ describe('a new window, with other sites in the browser', () => {
     ['another site', 'https://elsewhere.example.net/read'],
     ['the bare domain of a subdomain entry', 'https://shop.example.org/'],
     ['another site over http', 'http://elsewhere.example.net/'],
-  ])('to %s, opens it in the browser, and the web view stays on its page', async (_name, url) => {
-    await startApp();
-    await engine.loadFully();
+  ])(
+    'to %s, opens it in the browser, and the web view stays on its page',
+    async (_name, url) => {
+      await startApp();
+      await engine.loadFully();
 
-    await engine.tapNewWindowLink(url);
-    await engine.flush();
+      await engine.tapNewWindowLink(url);
+      await engine.flush();
 
-    expect(phone.taken).toEqual([url]);
-    expect(engine.requests).toEqual(['https://www.example.org/']);
-    expect(engine.busy).toBe(false);
-  });
+      expect(phone.taken).toEqual([url]);
+      expect(engine.requests).toEqual(['https://www.example.org/']);
+      expect(engine.busy).toBe(false);
+    },
+  );
 });

@@ -17,7 +17,10 @@ const startAddress = 'https://example.com/';
 // host: the engine may read another site's host in them (evil.net, for the
 // backslash), so none of them opens.
 const lookAlikes: [string, string][] = [
-  ['a backslash, where the engine ends the host', 'https://evil.net\\.example.com/x'],
+  [
+    'a backslash, where the engine ends the host',
+    'https://evil.net\\.example.com/x',
+  ],
   ['a backslash before credentials', 'https://evil.net\\@shop.example.com/x'],
   ['an encoded backslash', 'https://evil.net%5C.example.com/x'],
   ['an encoded slash', 'https://evil.net%2F.example.com/x'],
@@ -36,36 +39,54 @@ const lookAlikes: [string, string][] = [
 
 describe('a link that names one of the site’s subdomains', () => {
   it.each([
-    ['a subdomain', 'https://shop.example.com/cart', 'https://shop.example.com/cart'],
-    ['capitals and a port', 'HTTPS://Shop.Example.COM:443/cart', 'https://shop.example.com:443/cart'],
-    ['http', 'http://eu.shop.example.com/cart?x=1', 'https://eu.shop.example.com/cart?x=1'],
+    [
+      'a subdomain',
+      'https://shop.example.com/cart',
+      'https://shop.example.com/cart',
+    ],
+    [
+      'capitals and a port',
+      'HTTPS://Shop.Example.COM:443/cart',
+      'https://shop.example.com:443/cart',
+    ],
+    [
+      'http',
+      'http://eu.shop.example.com/cart?x=1',
+      'https://eu.shop.example.com/cart?x=1',
+    ],
   ])('opens as the first page with %s', async (_name, link, page) => {
     phone.launchLink = link;
     await startApp();
     expect(engine.requests).toEqual([page]);
   });
 
-  it.each(lookAlikes)('starts on the start page for a link with %s', async (_name, link) => {
-    phone.launchLink = link;
-    await startApp();
-    await engine.loadFully();
+  it.each(lookAlikes)(
+    'starts on the start page for a link with %s',
+    async (_name, link) => {
+      phone.launchLink = link;
+      await startApp();
+      await engine.loadFully();
 
-    expect(engine.requests).toEqual([startAddress]);
-    await host.pressBack();
-    expect(host.exitRequests).toBe(1);
-  });
+      expect(engine.requests).toEqual([startAddress]);
+      await host.pressBack();
+      expect(host.exitRequests).toBe(1);
+    },
+  );
 
-  it.each(lookAlikes)('is ignored while the app runs, for a link with %s', async (_name, link) => {
-    await startApp();
-    await engine.loadFully();
+  it.each(lookAlikes)(
+    'is ignored while the app runs, for a link with %s',
+    async (_name, link) => {
+      await startApp();
+      await engine.loadFully();
 
-    await phone.handOver(link);
-    await engine.flush();
+      await phone.handOver(link);
+      await engine.flush();
 
-    expect(engine.commands).toEqual([]);
-    expect(engine.requests).toEqual([startAddress]);
-    expect(engine.busy).toBe(false);
-  });
+      expect(engine.commands).toEqual([]);
+      expect(engine.requests).toEqual([startAddress]);
+      expect(engine.busy).toBe(false);
+    },
+  );
 
   it('while the app runs, opens a subdomain’s page as a new page', async () => {
     await startApp();
@@ -74,6 +95,9 @@ describe('a link that names one of the site’s subdomains', () => {
     await phone.handOver('https://shop.example.com/cart');
     await engine.loadFully();
 
-    expect(engine.history).toEqual([startAddress, 'https://shop.example.com/cart']);
+    expect(engine.history).toEqual([
+      startAddress,
+      'https://shop.example.com/cart',
+    ]);
   });
 });

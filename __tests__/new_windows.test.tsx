@@ -34,9 +34,15 @@ describe('a window that the page opens', () => {
   });
 
   it.each<[string, { loads?: string; opened?: string[]; toast?: boolean }]>([
-    ['https://elsewhere.example.net/read', { loads: 'https://elsewhere.example.net/read' }],
+    [
+      'https://elsewhere.example.net/read',
+      { loads: 'https://elsewhere.example.net/read' },
+    ],
     ['http://example.com/plain', { loads: 'https://example.com/plain' }],
-    ['http://elsewhere.example.net/read', { opened: ['http://elsewhere.example.net/read'] }],
+    [
+      'http://elsewhere.example.net/read',
+      { opened: ['http://elsewhere.example.net/read'] },
+    ],
     ['tel:+15550100', { opened: ['tel:+15550100'] }],
     ['whatsapp://send?text=hi', { toast: true }],
     [
@@ -49,20 +55,25 @@ describe('a window that the page opens', () => {
     ['data:text/html,<script>alert(1)</script>', {}],
     ['blob:https://example.com/0c3a', {}],
     ['file:///data/data/app.siteshell/files/secret', {}],
-  ])('to %s, goes where a tapped link to it goes: %p', async (url, expected) => {
-    await startApp();
-    await engine.loadFully();
+  ])(
+    'to %s, goes where a tapped link to it goes: %p',
+    async (url, expected) => {
+      await startApp();
+      await engine.loadFully();
 
-    await engine.tapNewWindowLink(url);
-    await settle();
-    await engine.loadFully();
+      await engine.tapNewWindowLink(url);
+      await settle();
+      await engine.loadFully();
 
-    expect(engine.requests).toEqual(expected.loads ? [startAddress, expected.loads] : [startAddress]);
-    expect(engine.url).toBe(expected.loads ?? startAddress);
-    expect(phone.taken).toEqual(expected.opened ?? []);
-    expect(phone.toasts).toEqual(expected.toast ? [noAppMessage] : []);
-    expect(engine.handedToAndroid).toEqual([]);
-  });
+      expect(engine.requests).toEqual(
+        expected.loads ? [startAddress, expected.loads] : [startAddress],
+      );
+      expect(engine.url).toBe(expected.loads ?? startAddress);
+      expect(phone.taken).toEqual(expected.opened ?? []);
+      expect(phone.toasts).toEqual(expected.toast ? [noAppMessage] : []);
+      expect(engine.handedToAndroid).toEqual([]);
+    },
+  );
 
   it('opened while a page still loads, replaces that load and leaves no ring behind', async () => {
     await startApp();
