@@ -113,6 +113,7 @@ const step = fc.oneof(
     kind: fc.constant('incoming' as const),
     link: fc.constantFrom(...incomingLinks),
   }),
+  fc.record({ kind: fc.constant('newWindow' as const), tapped: fc.boolean() }),
 );
 // What a page can do that the engine's own error page cannot.
 const sitePageSteps = new Set<Step['kind']>([
@@ -122,6 +123,7 @@ const sitePageSteps = new Set<Step['kind']>([
   'pushState',
   'replaceState',
   'hash',
+  'newWindow',
 ]);
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
@@ -301,6 +303,17 @@ async function run(s: Step, expected: Expected) {
       await phone.handOver(url);
       if (page) {
         expected.requests.push(page);
+      }
+      break;
+    }
+    case 'newWindow': {
+      // A window for a page of the site loads it as a new page; without a tap, none opens.
+      const url = nextPage();
+      if (s.tapped) {
+        await engine.tapNewWindowLink(url);
+        expected.requests.push(url);
+      } else {
+        await engine.scriptOpensWindow(url);
       }
       break;
     }
