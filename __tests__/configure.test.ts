@@ -1,8 +1,8 @@
 /// <reference types="node" />
 import { execFileSync } from 'child_process';
 import {
-  cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -13,21 +13,11 @@ import {
 } from 'fs';
 import os from 'os';
 import path from 'path';
+import { XMLValidator } from 'fast-xml-parser';
 
-import { runCommand } from './support/command';
+import { copyProject, runCommand } from './support/command';
 
 const root = path.join(__dirname, '..');
-
-function copyProject(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-'));
-  cpSync(path.join(root, 'app.json'), path.join(dir, 'app.json'));
-  for (const part of ['app/build.gradle', 'app/src/main']) {
-    cpSync(path.join(root, 'android', part), path.join(dir, 'android', part), {
-      recursive: true,
-    });
-  }
-  return dir;
-}
 
 const configure = (project: string, args: string[]) =>
   runCommand('configure', project, args);
@@ -226,6 +216,10 @@ describe('npm run configure', () => {
       '<data android:host="www.example.org" />',
       '<data android:host="*.example.org" />',
     ]);
+    expect(manifest.match(/<data android:scheme="[^"]*" \/>/g)).toEqual([
+      '<data android:scheme="http" />',
+      '<data android:scheme="https" />',
+    ]);
     expect(manifest.match(/autoVerify/g)).toHaveLength(1);
     // Later runs keep them.
     expect(configure(project, good).stdout).toContain('nothing to change');
@@ -256,6 +250,367 @@ describe('npm run configure', () => {
       expect(snapshot(project)).toEqual(before);
     },
   );
+
+  /** The files that differ between two snapshots. */
+  const changedFiles = (
+    before: Record<string, string>,
+    after: Record<string, string>,
+  ) =>
+    [...new Set([...Object.keys(before), ...Object.keys(after)])]
+      .filter(file => before[file] !== after[file])
+      .sort();
+
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  const stringsFile = 'android/app/src/main/res/values/strings.xml';
+  const colorsFile = 'android/app/src/main/res/values/colors.xml';
+  const kotlin = 'android/app/src/main/java';
+
+  it.each<[string[], string[], Record<string, unknown>]>([
+    [
+      ['--name', 'Shop'],
+      [
+        `${kotlin}/app/siteshell/MainActivity.kt`,
+        'app.json',
+        stringsFile,
+      ],
+      { name: 'Shop', displayName: 'Shop' },
+    ],
+    [
+      ['--id', 'org.example.app'],
+      [
+        'android/app/build.gradle',
+        `${kotlin}/app/siteshell/MainActivity.kt`,
+        `${kotlin}/app/siteshell/MainApplication.kt`,
+        `${kotlin}/org/example/app/MainActivity.kt`,
+        `${kotlin}/org/example/app/MainApplication.kt`,
+      ],
+      {},
+    ],
+    [
+      ['--url', 'https://www.example.org/'],
+      [manifestFile, 'app.json'],
+      { startAddress: 'https://www.example.org/' },
+    ],
+    [
+      ['--own-hosts', 'example.com,*.example.com'],
+      [manifestFile, 'app.json'],
+      { ownHosts: ['example.com', '*.example.com'] },
+    ],
+    [['--other-sites', 'browser'], ['app.json'], { otherSites: 'browser' }],
+    [
+      ['--permissions', 'microphone, camera'],
+      [manifestFile, 'app.json'],
+      { permissions: ['camera', 'microphone'] },
+    ],
+    [
+      ['--splash-background', '#1a73e8'],
+      ['app.json', colorsFile],
+      { splashBackground: '#1A73E8' },
+    ],
+    [
+      ['--sign-in-hosts', 'auth.example.net,*.auth0.com'],
+      ['app.json'],
+      { signInHosts: ['auth.example.net', '*.auth0.com'] },
+    ],
+  ])(
+    'with %p alone, changes only what it names',
+    (args, files, appJsonChanges) => {
+      const appJson = () =>
+        JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
+      const before = snapshot(project);
+      const appJsonBefore = appJson();
+
+      const result = configure(project, args);
+
+      expect(result.status).toBe(0);
+      expect(changedFiles(before, snapshot(project))).toEqual(files.sort());
+      expect(appJson()).toEqual({ ...appJsonBefore, ...appJsonChanges });
+      expect(configure(project, args).stdout).toContain('nothing to change');
+    },
+  );
+
+  it('with no option, prints its usage and the app’s current settings, and changes nothing', () => {
+    expect(
+      configure(project, [
+        '--permissions',
+        'location',
+        '--other-sites',
+        'browser',
+      ]).status,
+    ).toBe(0);
+    const before = snapshot(project);
+
+    const result = configure(project, []);
+
+    expect(result.status).toBe(0);
+    expect(snapshot(project)).toEqual(before);
+    expect(result.stdout).toContain('Usage: npm run configure -- [options]');
+    for (const option of [
+      '--url',
+      '--name',
+      '--id',
+      '--icon',
+      '--own-hosts',
+      '--other-sites',
+      '--permissions',
+      '--splash-background',
+      '--sign-in-hosts',
+    ]) {
+      expect(result.stdout).toContain(`  ${option} `);
+    }
+    const settings = result.stdout.slice(result.stdout.indexOf('Now:'));
+    for (const line of [
+      /name +Siteshell$/m,
+      /id +app\.siteshell$/m,
+      /url +https:\/\/example\.com\/$/m,
+      /own hosts +example\.com$/m,
+      /other sites +browser$/m,
+      /permissions +location$/m,
+      /splash background +#FFFFFF$/m,
+      /sign-in hosts +accounts\.google\.com, .*m\.facebook\.com$/m,
+    ]) {
+      expect(settings).toMatch(line);
+    }
+  });
+
+  it('sets every option given at once', () => {
+    const result = configure(project, [
+      ...good,
+      '--own-hosts',
+      'www.example.org,shop.example.org',
+      '--other-sites',
+      'browser',
+      '--permissions',
+      'location',
+      '--splash-background',
+      '#000000',
+      '--sign-in-hosts',
+      '',
+    ]);
+
+    expect(result.status).toBe(0);
+    expect(
+      JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')),
+    ).toEqual({
+      name: 'Example & Co',
+      displayName: 'Example & Co',
+      startAddress: 'https://www.example.org/',
+      ownHosts: ['www.example.org', 'shop.example.org'],
+      otherSites: 'browser',
+      permissions: ['location'],
+      splashBackground: '#000000',
+      signInHosts: [],
+    });
+    const manifest = readFileSync(path.join(project, manifestFile), 'utf8');
+    expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
+    expect(manifest).toContain('<data android:host="shop.example.org" />');
+  });
+
+  it.each([
+    [
+      ['--permissions', 'camera,contacts'],
+      /^--permissions: "permissions" must be a list of "location", "camera", "microphone", got \["camera","contacts"\]/,
+    ],
+    [
+      ['--splash-background', 'white'],
+      /^--splash-background: "splashBackground" must be a colour written #RRGGBB, got "white"/,
+    ],
+    [
+      ['--sign-in-hosts', 'accounts.google.com,Bad Host'],
+      /^--sign-in-hosts: "signInHosts" must be a list of host names/,
+    ],
+    [
+      ['--sign-in-hosts', '*.example.org'],
+      /^--sign-in-hosts: "signInHosts" must not include the host of "startAddress", "www\.example\.org"/,
+    ],
+    [
+      ['--name', 'Two\nlines'],
+      /^--name: "Two\\nlines" holds a line break or another control character/,
+    ],
+  ])(
+    'refuses %p among good options with a message naming it, and changes nothing',
+    (extra, message) => {
+      const before = snapshot(project);
+
+      const result = configure(project, [
+        ...good,
+        '--permissions',
+        'camera',
+        ...extra,
+      ]);
+
+      expect(result.status).toBe(2);
+      expect(result.stderr).toMatch(message);
+      expect(snapshot(project)).toEqual(before);
+    },
+  );
+
+  it('refuses a new address outside the hosts that app.json already names, until they are given too', () => {
+    expect(
+      configure(project, ['--own-hosts', 'example.com,*.example.com']).status,
+    ).toBe(0);
+    const before = snapshot(project);
+
+    const result = configure(project, ['--url', 'https://www.example.org/']);
+
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(
+      /^--url: app\.json's "ownHosts" must include the host of "startAddress", "www\.example\.org" \(give --own-hosts too\)/,
+    );
+    expect(snapshot(project)).toEqual(before);
+    expect(
+      configure(project, [
+        '--url',
+        'https://www.example.org/',
+        '--own-hosts',
+        'www.example.org',
+      ]).status,
+    ).toBe(0);
+  });
+
+  it('names a bad value already in app.json, and the option that sets it, before changing anything', () => {
+    const file = path.join(project, 'app.json');
+    writeFileSync(
+      file,
+      JSON.stringify({
+        ...JSON.parse(readFileSync(file, 'utf8')),
+        permissions: ['storage'],
+      }),
+    );
+    const before = snapshot(project);
+
+    const result = configure(project, ['--name', 'Shop']);
+
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(
+      /^app\.json: "permissions" must be a list of .* \(correct it there, or give --permissions\)/,
+    );
+    expect(snapshot(project)).toEqual(before);
+    expect(configure(project, []).stdout).toMatch(
+      /app\.json needs correcting: "permissions" must be a list of/,
+    );
+  });
+
+  it('writes the manifest’s permissions from app.json’s, once each, and takes them away again', () => {
+    const permissions = () =>
+      readFileSync(path.join(project, manifestFile), 'utf8').match(
+        /<uses-permission [^>]*\/>/g,
+      );
+    const always = [
+      '<uses-permission android:name="android.permission.INTERNET" />',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
+    ];
+    const before = snapshot(project);
+
+    expect(
+      configure(project, ['--permissions', 'camera,location,camera']).status,
+    ).toBe(0);
+    expect(permissions()).toEqual([
+      ...always,
+      '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />',
+      '<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION" />',
+      '<uses-permission android:name="android.permission.CAMERA" />',
+    ]);
+
+    expect(configure(project, ['--permissions', '']).status).toBe(0);
+    expect(permissions()).toEqual(always);
+    expect(
+      JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'))
+        .permissions,
+    ).toEqual([]);
+    expect(changedFiles(before, snapshot(project))).toEqual(['app.json']);
+  });
+
+  it('sets the splash colour where the splash screen already has one, and leaves dark mode’s alone', () => {
+    const file = path.join(project, colorsFile);
+    writeFileSync(
+      file,
+      readFileSync(file, 'utf8').replace(
+        '</resources>',
+        '    <color name="bootsplash_background">#FFFFFF</color>\n</resources>',
+      ),
+    );
+    const night = path.join(
+      project,
+      'android/app/src/main/res/values-night/colors.xml',
+    );
+    const nightColours =
+      '<resources>\n    <color name="bootsplash_background">#121212</color>\n</resources>\n';
+    writeFileSync(night, nightColours);
+
+    expect(configure(project, ['--splash-background', '#0d47a1']).status).toBe(
+      0,
+    );
+
+    const colours = readFileSync(file, 'utf8');
+    expect(colours.match(/<color name="bootsplash_background">[^<]*</g)).toEqual(
+      ['<color name="bootsplash_background">#0D47A1<'],
+    );
+    expect(colours).toContain('<color name="blue_500">#2196F3</color>');
+    expect(readFileSync(night, 'utf8')).toBe(nightColours);
+  });
+
+  it.each([
+    ['@Home', '\\@Home'],
+    ['?Ask', '\\?Ask'],
+    ['Mail @ Home?', 'Mail @ Home?'],
+    ["Tom's & Jerry's <Shop>", "Tom\\'s &amp; Jerry\\'s &lt;Shop&gt;"],
+    ['Say "Hi"', 'Say \\"Hi\\"'],
+    ['Back\\slash', 'Back\\\\slash'],
+    ['Two  spaces', '"Two  spaces"'],
+    ['  Padded  ', 'Padded'],
+  ])(
+    'writes the name %p into Android’s strings as %p, which the resource compiler reads back as the name',
+    (name, written) => {
+      expect(configure(project, ['--name', name]).status).toBe(0);
+
+      const strings = readFileSync(path.join(project, stringsFile), 'utf8');
+      expect(strings).toContain(`<string name="app_name">${written}</string>`);
+      expect(XMLValidator.validate(strings)).toBe(true);
+      expect(
+        JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).name,
+      ).toBe(name.trim());
+    },
+  );
+
+  it('writes a name with a per cent sign as plain text, not a format', () => {
+    expect(configure(project, ['--name', '100% Fresh 50% Off']).status).toBe(0);
+    expect(readFileSync(path.join(project, stringsFile), 'utf8')).toContain(
+      '<string name="app_name" formatted="false">100% Fresh 50% Off</string>',
+    );
+    expect(configure(project, ['--name', 'Fresh']).status).toBe(0);
+    expect(readFileSync(path.join(project, stringsFile), 'utf8')).toContain(
+      '<string name="app_name">Fresh</string>',
+    );
+  });
+
+  it('moves every source of the app’s package with the id, sub-packages and their imports too', () => {
+    const old = path.join(project, kotlin, 'app/siteshell');
+    mkdirSync(path.join(old, 'signin'));
+    writeFileSync(
+      path.join(old, 'signin', 'SignInModule.kt'),
+      'package app.siteshell.signin\n\nclass SignInModule\n',
+    );
+    const application = path.join(old, 'MainApplication.kt');
+    writeFileSync(
+      application,
+      readFileSync(application, 'utf8').replace(
+        /^(package .*)$/m,
+        '$1\n\nimport app.siteshell.signin.SignInModule',
+      ),
+    );
+
+    expect(configure(project, ['--id', 'in.example.shop']).status).toBe(0);
+
+    const moved = path.join(project, kotlin, 'in/example/shop');
+    expect(
+      readFileSync(path.join(moved, 'signin', 'SignInModule.kt'), 'utf8'),
+    ).toMatch(/^package `in`\.example\.shop\.signin$/m);
+    expect(readFileSync(path.join(moved, 'MainApplication.kt'), 'utf8')).toMatch(
+      /^import `in`\.example\.shop\.signin\.SignInModule$/m,
+    );
+    expect(existsSync(path.join(project, kotlin, 'app'))).toBe(false);
+  });
 
   describe('with --icon', () => {
     let images: string;

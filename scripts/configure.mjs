@@ -1,12 +1,14 @@
-// Makes the app yours in one step: the site, the name, the application id and
-// the launcher icon, in app.json and in the Android project. Every input is
-// checked and every file worked out before the first one is written, so a bad
-// input changes nothing.
+// Makes the app yours: the site, the name, the application id, the icons and
+// the rest of app.json's settings, in app.json and in the Android project.
+// Each option changes only what it names. Every input is checked and every
+// file worked out before the first one is written, so a bad input changes
+// nothing.
 import {
   existsSync,
   mkdirSync,
   readFileSync,
   readdirSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -14,11 +16,7 @@ import {
 import path from 'node:path';
 
 import { runCommand, UsageError } from './command.mjs';
-import {
-  checkOtherSites,
-  checkOwnHosts,
-  checkStartAddress,
-} from '../src/site_config.ts';
+import { checkSiteConfig, checkStartAddress } from '../src/site_config.ts';
 
 const javaKeywords = new Set(
   (
@@ -63,10 +61,17 @@ function checkId(id) {
 }
 
 function checkName(name) {
-  if (typeof name !== 'string' || name.trim() === '') {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  if (trimmed === '') {
     throw new UsageError('--name: the app needs a name that is not empty');
   }
-  return name.trim();
+  // A launcher label is one line: Android's resource compiler would turn these into spaces or escapes.
+  if (/[\u0000-\u001f\u007f]/.test(trimmed)) {
+    throw new UsageError(
+      `--name: ${JSON.stringify(trimmed)} holds a line break or another control character`,
+    );
+  }
+  return trimmed;
 }
 
 function checkUrl(url) {
@@ -79,44 +84,120 @@ function checkUrl(url) {
   }
 }
 
-// The option, or the value app.json holds, checked against the new start address.
-function checkHosts(option, current, url) {
-  const value =
-    option === undefined ? current : option.split(',').map(host => host.trim());
+const splitList = value =>
+  value.trim() === '' ? [] : value.split(',').map(entry => entry.trim());
+
+// Each app.json field that an option sets, and how the option's text becomes the field's value.
+const fieldOptions = {
+  startAddress: { option: 'url' },
+  ownHosts: { option: 'own-hosts', parse: splitList },
+  otherSites: { option: 'other-sites' },
+  permissions: { option: 'permissions', parse: splitList },
+  splashBackground: { option: 'splash-background' },
+  signInHosts: { option: 'sign-in-hosts', parse: splitList },
+};
+
+/**
+ * The site's settings once the options are applied to app.json, checked as
+ * the app and the bundle check them. A bad value is named by its option, or,
+ * when it was already in app.json, by the field and the option that sets it.
+ */
+function checkSite(appJson, options) {
+  let site;
   try {
-    return option === undefined && current === undefined
-      ? undefined
-      : checkOwnHosts(value, url);
+    site = checkSiteConfig(appJson);
   } catch (error) {
+    const field = /^app\.json: "(\w+)"/.exec(error.message)?.[1];
+    const option = fieldOptions[field]?.option;
+    if (option === undefined) {
+      throw error;
+    }
+    const reason = error.message.replace(/^app\.json: /, '');
+    if (options[option] !== undefined) {
+      throw new UsageError(`--${option}: ${reason}`);
+    }
     throw new UsageError(
-      `--own-hosts: ${error.message.replace(/^app\.json: /, '')}`,
+      options.url === undefined
+        ? `${error.message} (correct it there, or give --${option})`
+        : `--url: app.json's ${reason} (give --${option} too)`,
     );
   }
+  return site;
 }
 
-function checkOtherSitesOption(option, current) {
-  const value = option ?? current;
-  try {
-    return value === undefined ? undefined : checkOtherSites(value);
-  } catch (error) {
-    throw new UsageError(
-      `--other-sites: ${error.message.replace(/^app\.json: /, '')}`,
+// Web pages ask for these through the engine; the library asks Android for
+// the ones the manifest declares and denies the rest without a prompt.
+const androidPermissions = {
+  location: [
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+  ],
+  camera: ['android.permission.CAMERA'],
+  microphone: [
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+  ],
+};
+
+/** The manifest's permission lines for the site's opt-in permissions. */
+export function permissionsXml(permissions) {
+  const line = (name, extra = '') =>
+    `    <uses-permission android:name="${name}"${extra} />`;
+  const lines = [
+    line('android.permission.INTERNET'),
+    '    <!-- Downloads on Android 9 and older are written to the public Downloads',
+    '         folder; Android 10 and later need no permission for it. -->',
+    line(
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      ' android:maxSdkVersion="28"',
+    ),
+  ];
+  if (permissions.length > 0) {
+    lines.push(
+      `    <!-- What the site's pages may ask for: ${permissions.join(', ')}. Written by`,
+      '         npm run configure from app.json; Android asks the user the first time. -->',
+      ...permissions.flatMap(permission =>
+        androidPermissions[permission].map(name => line(name)),
+      ),
     );
   }
+  return `${lines.join('\n')}\n`;
+}
+
+// The permission lines are one block: uses-permission elements, with only
+// comments and blank space between them.
+function replacePermissions(manifest, permissions, file) {
+  const first = manifest.indexOf('<uses-permission');
+  const lastTag = manifest.lastIndexOf('<uses-permission');
+  const last = manifest.indexOf('/>', lastTag);
+  const start = manifest.lastIndexOf('\n', first) + 1;
+  const end = manifest.indexOf('\n', last) + 1;
+  const block = manifest.slice(start, end);
+  const onlyPermissions =
+    /^(?:\s+|<uses-permission\b[^<>]*\/>|<!--(?:(?!-->)[\s\S])*-->)*$/;
+  if (first === -1 || last === -1 || end === 0 || !onlyPermissions.test(block)) {
+    throw new Error(
+      `${file}: expected one block of <uses-permission ... /> lines`,
+    );
+  }
+  return manifest.slice(0, start) + permissionsXml(permissions) + manifest.slice(end);
 }
 
 const appLinksFilter =
   /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
 
 /** The intent filter that lets Android open links to these hosts in the app, once verified. */
-function appLinksXml(hosts) {
+export function appLinksXml(hosts) {
   const data = hosts
     .map(host => `            <data android:host="${host}" />`)
     .join('\n');
+  // Android's own guidance lists both schemes; the app loads the https
+  // address of an http link to its hosts.
   return `<intent-filter android:autoVerify="true">
             <action android:name="android.intent.action.VIEW" />
             <category android:name="android.intent.category.DEFAULT" />
             <category android:name="android.intent.category.BROWSABLE" />
+            <data android:scheme="http" />
             <data android:scheme="https" />
 ${data}
         </intent-filter>`;
@@ -220,31 +301,74 @@ async function iconFiles({ sharp, source }) {
   return files;
 }
 
-const xmlEscape = text =>
-  text
+/**
+ * The splash image, made from the same square image as the launcher icons by
+ * the splash screen's own helper when the project has it.
+ */
+async function splashFiles(source) {
+  const helper = new URL('./splash_assets.mjs', import.meta.url);
+  if (!existsSync(helper)) {
+    return new Map();
+  }
+  const module = await import(helper.href);
+  const make =
+    module.default ??
+    Object.values(module).find(value => typeof value === 'function');
+  const files = await make(source);
+  return new Map(files instanceof Map ? files : Object.entries(files));
+}
+
+/** A string resource's text as Android's resource compiler reads it back: `text` exactly. */
+export function androidString(text) {
+  const escaped = text
+    .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '\\"')
-    .replace(/'/g, "\\'");
+    .replace(/'/g, "\\'")
+    // Read as a reference to another resource or a theme attribute otherwise.
+    .replace(/^[@?]/, '\\$&');
+  // Unquoted, runs of spaces shrink to one and the ends are trimmed.
+  return /^\s|\s$|\s\s/.test(text) ? `"${escaped}"` : escaped;
+}
+
 const kotlinString = text => JSON.stringify(text).replace(/\$/g, '\\$');
 
 function replaceOnce(text, pattern, replacement, file) {
   if (!pattern.test(text)) {
     throw new Error(`${file}: could not find ${pattern}`);
   }
-  return text.replace(pattern, replacement);
+  return text.replace(pattern, () => replacement);
+}
+
+const gradleFile = 'android/app/build.gradle';
+const javaRoot = 'android/app/src/main/java';
+
+/** The application id that the Gradle build names. */
+function currentId(project) {
+  const gradle = readFileSync(path.join(project, gradleFile), 'utf8');
+  const id = /applicationId "([^"]*)"/.exec(gradle)?.[1];
+  if (!id) {
+    throw new Error(`${gradleFile}: could not find applicationId`);
+  }
+  return id;
+}
+
+/** Every file below `dir`, as paths relative to it. */
+function filesBelow(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter(entry => entry.isFile())
+    .map(entry => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
 /** Works out every change for the given options, writing nothing. */
 export async function plan(project, options) {
-  const url = checkUrl(options.url);
-  const name = checkName(options.name);
-  const id = checkId(options.id);
-  const icon =
-    options.icon === undefined
-      ? null
-      : await loadIcon(path.resolve(options.icon));
+  const given = option => options[option] !== undefined;
+  const url = given('url') ? checkUrl(options.url) : undefined;
+  const name = given('name') ? checkName(options.name) : undefined;
+  const id = given('id') ? checkId(options.id) : undefined;
+  const icon = given('icon') ? await loadIcon(path.resolve(options.icon)) : null;
 
   const writes = new Map();
   const removes = [];
@@ -252,95 +376,154 @@ export async function plan(project, options) {
 
   const appJsonFile = 'app.json';
   const appJson = JSON.parse(read(appJsonFile));
-  const ownHosts = checkHosts(options['own-hosts'], appJson.ownHosts, url);
-  const otherSites = checkOtherSitesOption(
-    options['other-sites'],
-    appJson.otherSites,
-  );
-  writes.set(
-    appJsonFile,
-    `${JSON.stringify(
-      {
-        ...appJson,
-        name,
-        displayName: name,
-        startAddress: url,
-        ownHosts,
-        otherSites,
-      },
-      null,
-      2,
-    )}\n`,
-  );
+  const next = { ...appJson };
+  if (name !== undefined) {
+    next.name = name;
+    next.displayName = name;
+  }
+  for (const [field, { option, parse }] of Object.entries(fieldOptions)) {
+    if (given(option)) {
+      next[field] = parse ? parse(options[option]) : options[option];
+    }
+  }
+  if (url !== undefined) {
+    next.startAddress = url;
+  }
+  const site = checkSite(next, options);
+  // Written as the app reads them: once each, in one order, in upper case.
+  if (given('permissions')) {
+    next.permissions = [...site.permissions];
+  }
+  if (given('splash-background')) {
+    next.splashBackground = site.splashBackground;
+  }
+  writes.set(appJsonFile, `${JSON.stringify(next, null, 2)}\n`);
 
   const manifestFile = 'android/app/src/main/AndroidManifest.xml';
-  writes.set(
-    manifestFile,
-    replaceOnce(
-      read(manifestFile),
+  let manifest = read(manifestFile);
+  if (given('url') || given('own-hosts')) {
+    manifest = replaceOnce(
+      manifest,
       appLinksFilter,
-      appLinksXml(ownHosts ?? checkOwnHosts(undefined, url)),
+      appLinksXml(site.ownHosts),
       manifestFile,
-    ),
-  );
-
-  const stringsFile = 'android/app/src/main/res/values/strings.xml';
-  writes.set(
-    stringsFile,
-    replaceOnce(
-      read(stringsFile),
-      /<string name="app_name">[^<]*<\/string>/,
-      `<string name="app_name">${xmlEscape(name)}</string>`,
-      stringsFile,
-    ),
-  );
-
-  const gradleFile = 'android/app/build.gradle';
-  let gradle = read(gradleFile);
-  gradle = replaceOnce(
-    gradle,
-    /namespace "[^"]*"/,
-    `namespace "${id}"`,
-    gradleFile,
-  );
-  gradle = replaceOnce(
-    gradle,
-    /applicationId "[^"]*"/,
-    `applicationId "${id}"`,
-    gradleFile,
-  );
-  writes.set(gradleFile, gradle);
-
-  const javaRoot = 'android/app/src/main/java';
-  const sources = findKotlinSources(path.join(project, javaRoot));
-  const targetDir = path.join(javaRoot, ...id.split('.'));
-  for (const source of sources) {
-    const relative = path.relative(project, source);
-    let text = readFileSync(source, 'utf8');
-    text = replaceOnce(
-      text,
-      /^package [\w.`]+$/m,
-      `package ${kotlinPackage(id)}`,
-      relative,
     );
-    if (path.basename(source) === 'MainActivity.kt') {
-      text = replaceOnce(
-        text,
-        /getMainComponentName\(\): String = "(?:[^"\\]|\\.)*"/,
-        `getMainComponentName(): String = ${kotlinString(name)}`,
-        relative,
-      );
+  }
+  if (given('permissions')) {
+    manifest = replacePermissions(manifest, site.permissions, manifestFile);
+  }
+  writes.set(manifestFile, manifest);
+
+  if (given('splash-background')) {
+    const values = 'android/app/src/main/res/values';
+    const colour = /<color name="bootsplash_background">[^<]*<\/color>/;
+    const line = `<color name="bootsplash_background">${site.splashBackground}</color>`;
+    const holder = readdirSync(path.join(project, values))
+      .filter(file => file.endsWith('.xml'))
+      .map(file => `${values}/${file}`)
+      .find(file => colour.test(read(file)));
+    const file = holder ?? `${values}/colors.xml`;
+    writes.set(
+      file,
+      holder
+        ? read(file).replace(colour, line)
+        : replaceOnce(
+            read(file),
+            /(\n?)<\/resources>/,
+            `\n    ${line}\n</resources>`,
+            file,
+          ),
+    );
+  }
+
+  if (name !== undefined) {
+    const stringsFile = 'android/app/src/main/res/values/strings.xml';
+    writes.set(
+      stringsFile,
+      replaceOnce(
+        read(stringsFile),
+        /<string name="app_name"[^>]*>[^<]*<\/string>/,
+        // No format arguments: a % in the name is just a character.
+        `<string name="app_name"${
+          name.includes('%') ? ' formatted="false"' : ''
+        }>${androidString(name)}</string>`,
+        stringsFile,
+      ),
+    );
+  }
+
+  if (id !== undefined || name !== undefined) {
+    const oldId = currentId(project);
+    const oldDir = path.join(javaRoot, ...oldId.split('.'));
+    if (!existsSync(path.join(project, oldDir, 'MainActivity.kt'))) {
+      throw new Error(`expected MainActivity.kt in ${oldDir}`);
     }
-    const target = path.join(targetDir, path.basename(source));
-    writes.set(target, text);
-    // On a file system that ignores case, an id that changes only in case
-    // names the same file: removing the old path would remove the new file.
-    if (target !== relative && !sameFile(path.join(project, target), source)) {
-      removes.push(relative);
+    const newId = id ?? oldId;
+    const targetDir = path.join(javaRoot, ...newId.split('.'));
+    if (id !== undefined) {
+      let gradle = read(gradleFile);
+      gradle = replaceOnce(
+        gradle,
+        /namespace "[^"]*"/,
+        `namespace "${id}"`,
+        gradleFile,
+      );
+      gradle = replaceOnce(
+        gradle,
+        /applicationId "[^"]*"/,
+        `applicationId "${id}"`,
+        gradleFile,
+      );
+      writes.set(gradleFile, gradle);
+    }
+    // Every source of the app's package moves with it, sub-packages too.
+    const sources =
+      id === undefined
+        ? ['MainActivity.kt']
+        : filesBelow(path.join(project, oldDir));
+    for (const file of sources) {
+      const relative = path.join(oldDir, file);
+      let text = read(relative);
+      if (id !== undefined && /\.(kt|java)$/.test(file)) {
+        const subPackage = path.dirname(file).split(path.sep).filter(s => s !== '.');
+        text = replaceOnce(
+          text,
+          /^package [\w.`]+;?$/m,
+          `package ${kotlinPackage([id, ...subPackage].join('.'))}${
+            file.endsWith('.java') ? ';' : ''
+          }`,
+          relative,
+        );
+        text = text.replaceAll(
+          `import ${kotlinPackage(oldId)}.`,
+          `import ${kotlinPackage(id)}.`,
+        );
+      }
+      if (name !== undefined && file === 'MainActivity.kt') {
+        text = replaceOnce(
+          text,
+          /getMainComponentName\(\): String = "(?:[^"\\]|\\.)*"/,
+          `getMainComponentName(): String = ${kotlinString(name)}`,
+          relative,
+        );
+      }
+      const target = path.join(targetDir, file);
+      writes.set(target, text);
+      // On a file system that ignores case, an id that changes only in case
+      // names the same file: removing the old path would remove the new file.
+      if (
+        target !== relative &&
+        !sameFile(path.join(project, target), path.join(project, relative))
+      ) {
+        removes.push(relative);
+      }
     }
   }
   if (icon) {
     for (const [file, content] of await iconFiles(icon)) {
+      writes.set(file, content);
+    }
+    for (const [file, content] of await splashFiles(icon.source)) {
       writes.set(file, content);
     }
   }
@@ -355,37 +538,32 @@ function sameFile(a, b) {
   return first.dev === second.dev && first.ino === second.ino;
 }
 
-function findKotlinSources(dir) {
-  const found = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      found.push(...findKotlinSources(full));
-    } else if (
-      entry.name === 'MainActivity.kt' ||
-      entry.name === 'MainApplication.kt'
-    ) {
-      found.push(full);
-    }
-  }
-  if (dir.endsWith(`${path.sep}java`) && found.length !== 2) {
-    throw new Error(
-      `expected MainActivity.kt and MainApplication.kt under ${dir}, found ${found.length}`,
-    );
-  }
-  return found;
-}
-
-/** Writes a plan; returns the files it changed. */
+/**
+ * Writes a plan; returns the files it changed. Every new content is written
+ * beside its file first and then renamed over it, so a failed write leaves
+ * every file as it was.
+ */
 export function apply(project, { writes, removes }) {
   const changed = [];
-  for (const [file, text] of writes) {
-    const full = path.join(project, file);
-    if (existsSync(full) && readFileSync(full).equals(Buffer.from(text))) {
-      continue;
+  const staged = [];
+  try {
+    for (const [file, text] of writes) {
+      const full = path.join(project, file);
+      if (existsSync(full) && readFileSync(full).equals(Buffer.from(text))) {
+        continue;
+      }
+      mkdirSync(path.dirname(full), { recursive: true });
+      writeFileSync(`${full}.configuring`, text);
+      staged.push([file, full]);
     }
-    mkdirSync(path.dirname(full), { recursive: true });
-    writeFileSync(full, text);
+  } catch (error) {
+    for (const [, full] of staged) {
+      rmSync(`${full}.configuring`, { force: true });
+    }
+    throw error;
+  }
+  for (const [file, full] of staged) {
+    renameSync(`${full}.configuring`, full);
     changed.push(file);
   }
   for (const file of removes) {
@@ -393,7 +571,7 @@ export function apply(project, { writes, removes }) {
     changed.push(file);
     // Leave no empty package folders behind.
     let dir = path.dirname(path.join(project, file));
-    const stop = path.join(project, 'android/app/src/main/java');
+    const stop = path.join(project, javaRoot);
     while (
       dir.startsWith(stop) &&
       dir !== stop &&
@@ -406,18 +584,72 @@ export function apply(project, { writes, removes }) {
   return changed;
 }
 
+const usage = `Usage: npm run configure -- [options]
+
+Sets what is given and nothing else; every value is checked before any file changes.
+
+  --url https://…             the site's start address
+  --name "Name"               the app's name on the phone
+  --id org.example.app        the application id
+  --icon icon.png             launcher icons and the splash image, from one square image of 512 px or more
+  --own-hosts a.org,*.a.org   the site's hosts: they open in the app, App Links included
+  --other-sites inside|browser
+                              where links to other sites open
+  --permissions location,camera,microphone
+                              what the site's pages may ask for ("" for none)
+  --splash-background '#RRGGBB'
+                              the splash screen's colour in light mode
+  --sign-in-hosts a.com,*.b.com
+                              sign-in pages that open outside the app ("" for none)`;
+
+/** The app's current settings, as configure would print them. */
+export function describe(project) {
+  const appJson = JSON.parse(
+    readFileSync(path.join(project, 'app.json'), 'utf8'),
+  );
+  let site;
+  try {
+    site = checkSiteConfig(appJson);
+  } catch (error) {
+    return `app.json needs correcting: ${error.message.replace(/^app\.json: /, '')}`;
+  }
+  const list = values => (values.length ? values.join(', ') : 'none');
+  return [
+    `  name               ${appJson.name}`,
+    `  id                 ${currentId(project)}`,
+    `  url                ${site.startAddress}`,
+    `  own hosts          ${list(site.ownHosts)}`,
+    `  other sites        ${site.otherSites}`,
+    `  permissions        ${list(site.permissions)}`,
+    `  splash background  ${site.splashBackground}`,
+    `  sign-in hosts      ${list(site.signInHosts)}`,
+  ].join('\n');
+}
+
+const optionNames = [
+  'url',
+  'name',
+  'id',
+  'icon',
+  'own-hosts',
+  'other-sites',
+  'permissions',
+  'splash-background',
+  'sign-in-hosts',
+];
+
 await runCommand(
   import.meta.url,
   'configure',
   {
-    url: { type: 'string' },
-    name: { type: 'string' },
-    id: { type: 'string' },
-    icon: { type: 'string' },
-    'own-hosts': { type: 'string' },
-    'other-sites': { type: 'string' },
+    ...Object.fromEntries(optionNames.map(option => [option, { type: 'string' }])),
+    help: { type: 'boolean', short: 'h' },
   },
   async (project, values) => {
+    if (values.help || !optionNames.some(option => values[option] !== undefined)) {
+      console.log(`${usage}\n\nNow:\n${describe(project)}`);
+      return;
+    }
     const changed = apply(project, await plan(project, values));
     console.log(
       changed.length

@@ -1,6 +1,22 @@
 /// <reference types="node" />
 import { execFileSync } from 'child_process';
+import { cpSync, mkdtempSync } from 'fs';
+import os from 'os';
 import path from 'path';
+
+const root = path.join(__dirname, '..', '..');
+
+/** A temporary copy of what configure changes: app.json and the Android app's sources and build file. */
+export function copyProject(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-'));
+  cpSync(path.join(root, 'app.json'), path.join(dir, 'app.json'));
+  for (const part of ['app/build.gradle', 'app/src/main']) {
+    cpSync(path.join(root, 'android', part), path.join(dir, 'android', part), {
+      recursive: true,
+    });
+  }
+  return dir;
+}
 
 /** How one of the project's commands ended. */
 export type CommandResult = { status: number; stdout: string; stderr: string };
@@ -12,7 +28,7 @@ export function runCommand(
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
 ): CommandResult {
-  const script = path.join(__dirname, '..', '..', 'scripts', `${name}.mjs`);
+  const script = path.join(root, 'scripts', `${name}.mjs`);
   try {
     const stdout = execFileSync(
       process.execPath,
