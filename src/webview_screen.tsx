@@ -23,6 +23,7 @@ import {
 } from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
 import { checkSiteConfig } from './site_config';
+import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
 import { colors } from './theme';
 
@@ -45,6 +46,8 @@ class _WebViewScreenState implements ProgressSource {
   isLoading = false;
   /** The failed load that the error screen shows, if any; it keeps its own listeners. */
   readonly pageError = new PageError();
+  /** The launch splash over the screen until the first page is usable. */
+  readonly splash = new LaunchSplash();
 
   private readonly listeners = new Set<() => void>();
 
@@ -76,6 +79,7 @@ class _WebViewScreenState implements ProgressSource {
 
   _attachWebView = (controller: WebViewController): void => {
     this.webViewController = controller;
+    this.splash.webViewCreated();
   };
 
   _markLoadStarted = (
@@ -97,6 +101,7 @@ class _WebViewScreenState implements ProgressSource {
     this.setState(() => {
       this.isLoading = false;
     });
+    this.splash.pageShown();
   };
 
   _updateProgress = (
@@ -116,6 +121,7 @@ class _WebViewScreenState implements ProgressSource {
     failure: LoadFailure,
   ): void => {
     this.pageError.failed(failure);
+    this.splash.pageShown();
   };
 
   // The error page holds the failed address, so a reload tries that page again.
@@ -231,6 +237,7 @@ function WebViewScreenContent() {
   );
 
   useEffect(() => onIncomingLink(state._openIncomingLink), [state]);
+  useEffect(() => () => state.splash.dispose(), [state]);
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
   const webView = useMemo(

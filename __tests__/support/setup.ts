@@ -4,6 +4,7 @@ import { swipe } from './swipe_refresh';
 import { host } from './android_host';
 import { network } from './network';
 import { phone } from './phone';
+import { bootSplash } from './boot_splash';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -61,6 +62,11 @@ jest.mock(
   'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
   () => jest.requireActual('./phone').nativeToastAndroid,
 );
+// The package exports no deep paths, so its spec is named by file.
+jest.mock(
+  '../../node_modules/react-native-bootsplash/dist/commonjs/specs/NativeRNBootSplash',
+  () => jest.requireActual('./boot_splash').nativeBootSplash,
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -72,6 +78,7 @@ beforeEach(() => {
   host.reset();
   network.reset();
   phone.reset();
+  bootSplash.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;
