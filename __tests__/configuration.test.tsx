@@ -1,11 +1,12 @@
 /// <reference types="node" />
 import { execFileSync } from 'child_process';
-import { readFileSync } from 'fs';
+import { readFileSync, rmSync } from 'fs';
 import path from 'path';
 import { XMLParser } from 'fast-xml-parser';
 
 import { settle } from './support/android_host';
 import { startApp } from './support/app';
+import { copyProject, runCommand } from './support/command';
 import { phone } from './support/phone';
 import type { LaunchOptions } from '../src/main';
 import { noAppMessage, site, startAddress } from '../src/webview_screen';
@@ -165,10 +166,122 @@ describe('the Android project', () => {
   const list = <T,>(value: T | T[] | undefined): T[] =>
     value === undefined ? [] : Array.isArray(value) ? value : [value];
 
-  it('asks for the network and nothing else', () => {
-    expect(
-      list(manifest['uses-permission']).map(p => p['android:name']),
-    ).toEqual(['android.permission.INTERNET']);
+  const permissionsOf = (text: string) =>
+    list<Record<string, string>>(
+      parser.parse(text).manifest['uses-permission'],
+    ).map(permission =>
+      [permission['android:name'], permission['android:maxSdkVersion']]
+        .filter(Boolean)
+        .join(' up to '),
+    );
+  const always = [
+    'android.permission.INTERNET',
+    // Downloads to the public Downloads folder need it on Android 9 (API 28)
+    // and older only; Android 10 and later save them with no permission.
+    'android.permission.WRITE_EXTERNAL_STORAGE up to 28',
+  ];
+
+  // The library asks Android only for the permissions the manifest declares,
+  // and Android refuses the others without asking the user: with none opted
+  // in, a page asking for location, the camera or the microphone is denied
+  // without a prompt.
+  it('asks for the network and, up to Android 9, storage for downloads, and for nothing a page could ask for', () => {
+    expect(site.permissions).toEqual([]);
+    expect(permissionsOf(read('app/src/main/AndroidManifest.xml'))).toEqual(
+      always,
+    );
+  });
+
+  describe('with the permissions that app.json opts in to', () => {
+    let project: string;
+    beforeEach(() => {
+      project = copyProject();
+    });
+    afterEach(() => {
+      rmSync(project, { recursive: true, force: true });
+    });
+    const manifestIn = (dir: string) =>
+      readFileSync(
+        path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+        'utf8',
+      );
+
+    it('declares what configure writes for app.json’s permissions, and nothing else', () => {
+      expect(
+        runCommand('configure', project, [
+          '--permissions',
+          site.permissions.join(','),
+        ]).status,
+      ).toBe(0);
+      expect(manifestIn(project)).toBe(read('app/src/main/AndroidManifest.xml'));
+    });
+
+    it.each<[string, string[]]>([
+      [
+        'location',
+        [
+          'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.ACCESS_COARSE_LOCATION',
+        ],
+      ],
+      // Declared, CAMERA also makes a file input with `capture` ask for it
+      // before the library opens the camera app.
+      ['camera', ['android.permission.CAMERA']],
+      [
+        'microphone',
+        [
+          'android.permission.RECORD_AUDIO',
+          'android.permission.MODIFY_AUDIO_SETTINGS',
+        ],
+      ],
+      [
+        'location,camera,microphone',
+        [
+          'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.ACCESS_COARSE_LOCATION',
+          'android.permission.CAMERA',
+          'android.permission.RECORD_AUDIO',
+          'android.permission.MODIFY_AUDIO_SETTINGS',
+        ],
+      ],
+    ])('declares for %s exactly its Android permissions', (opted, declared) => {
+      expect(
+        runCommand('configure', project, ['--permissions', opted]).status,
+      ).toBe(0);
+      expect(permissionsOf(manifestIn(project))).toEqual([
+        ...always,
+        ...declared,
+      ]);
+    });
+  });
+
+  // The library's chrome client opens Android's chooser for every file
+  // input, with camera apps for images and video; nothing the app passes
+  // turns it off. What it needs from the app: an activity that can ask for
+  // permissions and passes activity results on (React Native's does, unless
+  // an override swallows them), and the library's file provider, where camera
+  // apps write the photo, left in the merged manifest.
+  it('keeps file inputs working: the chooser’s results and permission answers reach the library, and its file provider stays', () => {
+    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    expect(activity).toMatch(/^class MainActivity : ReactActivity\(\)/m);
+    for (const callback of ['onActivityResult', 'onRequestPermissionsResult']) {
+      if (activity.includes(`override fun ${callback}(`)) {
+        expect(activity).toContain(`super.${callback}(`);
+      }
+    }
+    const libraryManifest = parser.parse(
+      readFileSync(
+        require.resolve('react-native-webview/android/src/main/AndroidManifest.xml'),
+        'utf8',
+      ),
+    ).manifest;
+    expect(libraryManifest.application.provider).toMatchObject({
+      'android:name': '.RNCWebViewFileProvider',
+      'android:authorities': '${applicationId}.fileprovider',
+    });
+    expect(read('app/src/main/AndroidManifest.xml')).not.toMatch(
+      /tools:(node|remove|replace)=/,
+    );
   });
 
   it('links exactly its three native libraries, which add only the right to see the network’s state', () => {
@@ -239,7 +352,7 @@ describe('the Android project', () => {
     expect(list(application.provider)).toEqual([]);
   });
 
-  it('opens verified https links to the site’s own hosts, and nothing else', () => {
+  it('opens verified http and https links to the site’s own hosts, and nothing else', () => {
     const appLinks = list(
       list(application.activity)[0]['intent-filter'],
     ).filter(f => f.action['android:name'] === 'android.intent.action.VIEW');
@@ -256,6 +369,7 @@ describe('the Android project', () => {
     ]);
     const data = list(filter.data);
     expect(data.map(d => d['android:scheme']).filter(Boolean)).toEqual([
+      'http',
       'https',
     ]);
     expect(data.map(d => d['android:host']).filter(Boolean)).toEqual(
