@@ -1,3 +1,9 @@
+/// <reference types="node" />
+import { execFileSync } from 'child_process';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import os from 'os';
+import path from 'path';
+
 import { checkSiteConfig, checkStartAddress } from '../src/site_config';
 
 describe('the start address in app.json', () => {
@@ -186,5 +192,41 @@ describe('the permissions, splash colour and sign-in hosts in app.json', () => {
         'app.json: "permissions" must be a list of "location", "camera", "microphone", got ["location","contacts"]',
       );
     });
+  });
+});
+
+describe('the release bundle build', () => {
+  it('stops before building when app.json asks for an unknown permission, naming the field', () => {
+    // The build script and the checks it imports, beside a bad app.json.
+    const root = path.join(__dirname, '..');
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-bundle-'));
+    try {
+      for (const file of ['scripts/bundle.mjs', 'src/site_config.ts']) {
+        cpSync(path.join(root, file), path.join(dir, file));
+      }
+      writeFileSync(
+        path.join(dir, 'app.json'),
+        JSON.stringify({
+          name: 'Siteshell',
+          startAddress: 'https://example.com/',
+          permissions: ['contacts'],
+        }),
+      );
+      let failure: { status: number; stderr: string } | undefined;
+      try {
+        execFileSync(process.execPath, [path.join(dir, 'scripts/bundle.mjs')], {
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+      } catch (error) {
+        failure = error as { status: number; stderr: string };
+      }
+      expect(failure?.status).toBe(1);
+      expect(failure?.stderr).toContain(
+        'app.json: "permissions" must be a list of "location", "camera", "microphone", got ["contacts"]',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
