@@ -302,20 +302,19 @@ async function iconFiles({ sharp, source }) {
 }
 
 /**
- * The splash image, made from the same square image as the launcher icons by
- * the splash screen's own helper when the project has it.
+ * The splash images, made from the same square image as the launcher icons
+ * by the splash screen's own helper.
  */
-async function splashFiles(source) {
+async function splashFiles(project, source) {
   const helper = new URL('./splash_assets.mjs', import.meta.url);
   if (!existsSync(helper)) {
     return new Map();
   }
-  const module = await import(helper.href);
-  const make =
-    module.default ??
-    Object.values(module).find(value => typeof value === 'function');
-  const files = await make(source);
-  return new Map(files instanceof Map ? files : Object.entries(files));
+  const { splashImageWrites } = await import(helper.href);
+  const files = await splashImageWrites(source, project);
+  return new Map(
+    files.map(({ path: file, data }) => [path.relative(project, file), data]),
+  );
 }
 
 /** A string resource's text as Android's resource compiler reads it back: `text` exactly. */
@@ -523,7 +522,7 @@ export async function plan(project, options) {
     for (const [file, content] of await iconFiles(icon)) {
       writes.set(file, content);
     }
-    for (const [file, content] of await splashFiles(icon.source)) {
+    for (const [file, content] of await splashFiles(project, icon.source)) {
       writes.set(file, content);
     }
   }
