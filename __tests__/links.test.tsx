@@ -139,6 +139,9 @@ describe('the link decision', () => {
     ['https://example.com@evil.example/', 'open'],
     ['intent://example.com/a#Intent;scheme=https;end', 'loadInstead'],
     ['intent://elsewhere.example.net/#Intent;scheme=https;end', 'open'],
+    // As written in the page: the engine would read evil.net as its host.
+    ['intent://evil.net\\.example.org/#Intent;scheme=https;end', 'open'],
+    ['intent://evil.net%5C.example.org/#Intent;scheme=https;end', 'open'],
     ['intent://x#Intent;end', 'refuse'],
     ['intent://x', 'refuse'],
   ])('with other sites in the browser, %s: %s', (url, action) => {

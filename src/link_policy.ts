@@ -149,8 +149,14 @@ export function createLinkPolicy({
     ) {
       target = `${scheme}:${rest}`;
       if (scheme === 'http' || scheme === 'https') {
-        // A web address is a link like any other, but the engine must not load the intent itself.
-        const decision = decide(target);
+        // A web address is a link like any other, but the engine must not
+        // load the intent itself. It comes as the page wrote it, not in the
+        // engine's canonical form, so only a plain host reads the same to
+        // both; the browser gets any other.
+        const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
+        const decision = plainAuthority.test(authority.toLowerCase())
+          ? decide(target)
+          : openOutside(target);
         if (decision.action === 'load') {
           return { action: 'loadInstead', url: target };
         }

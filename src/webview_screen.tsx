@@ -144,23 +144,23 @@ class _WebViewScreenState implements ProgressSource {
     if (decision.action === 'load') {
       return true;
     }
-    if (decision.action === 'loadInstead') {
-      controller.loadUrl(decision.url);
-    } else if (decision.action === 'open') {
-      this._openOutside(decision);
-    }
+    this._follow(controller, decision);
     return false;
   };
 
   /** A window the page opens goes where a tapped link to its address would go. */
   _openNewWindow = (controller: WebViewController, url: string): void => {
-    const decision = decideNewWindow(links.decide, url);
+    this._follow(controller, decideNewWindow(links.decide, url));
+  };
+
+  // Carries out a decision other than loading the address where it was asked for.
+  private _follow(controller: WebViewController, decision: LinkDecision): void {
     if (decision.action === 'loadInstead') {
       controller.loadUrl(decision.url);
     } else if (decision.action === 'open') {
       this._openOutside(decision);
     }
-  };
+  }
 
   // The target first, then the https fallback, then the store page of the
   // app named; when nothing takes it, the user is told.
