@@ -1,4 +1,4 @@
-import type { SiteConfig } from './site_config';
+import { coversHost, type SiteConfig } from './site_config';
 
 /** What to do with a navigation the page asks for. */
 export type LinkDecision =
@@ -14,7 +14,9 @@ export type LinkDecision =
       readonly url: string | null;
       readonly fallback: string | null;
       readonly appPackage: string | null;
-    };
+    }
+  /** Sign the user in outside the web view, starting at this address. */
+  | { readonly action: 'signIn'; readonly url: string };
 
 const LOAD: LinkDecision = { action: 'load' };
 const REFUSE: LinkDecision = { action: 'refuse' };
@@ -57,7 +59,9 @@ function hostAt(url: string, start: number): string {
 export function createLinkPolicy({
   ownHosts,
   otherSites,
-}: Pick<SiteConfig, 'ownHosts' | 'otherSites'>) {
+  signInHosts = [],
+}: Pick<SiteConfig, 'ownHosts' | 'otherSites'> &
+  Partial<Pick<SiteConfig, 'signInHosts'>>) {
   const exactHosts = new Set(ownHosts.filter(host => !host.startsWith('*.')));
   const parentDomains = ownHosts
     .filter(host => host.startsWith('*.'))
@@ -88,6 +92,10 @@ export function createLinkPolicy({
       return isOwnHost(host)
         ? { action: 'loadInstead', url: `https://${url.slice(7)}` }
         : openOutside(url);
+    }
+    // Identity providers refuse to sign anyone in inside a web view.
+    if (coversHost(signInHosts, host) && asksToSignIn(url)) {
+      return { action: 'signIn', url };
     }
     return othersInside || isOwnHost(host) ? LOAD : openOutside(url);
   };
@@ -160,7 +168,9 @@ export function createLinkPolicy({
         if (decision.action === 'load') {
           return { action: 'loadInstead', url: target };
         }
-        if (decision.action !== 'open') {
+        // A sign-in wrapped in an intent goes to the browser as before: only
+        // a plain address starts a sign-in.
+        if (decision.action !== 'open' && decision.action !== 'signIn') {
           return decision;
         }
       }
@@ -192,6 +202,35 @@ export function createLinkPolicy({
   };
 
   return { decide, ownPage };
+}
+
+/**
+ * Whether an https address asks a provider to sign the user in: an OAuth or
+ * OpenID request (`response_type` or `redirect_uri` in its query) that is
+ * not a silent check (`prompt=none`, which shows nothing). The engine does
+ * not say whether a navigation is a frame's, and the frames that these hosts
+ * put in pages (Google's One Tap and button, Facebook's plugins, silent
+ * token renewals) make no such request: they load where they are, and no
+ * tab opens over a page because it embeds one.
+ */
+function asksToSignIn(url: string): boolean {
+  const start = url.indexOf('?');
+  if (start < 0) {
+    return false;
+  }
+  const hash = url.indexOf('#', start);
+  const query = url.slice(start + 1, hash < 0 ? url.length : hash);
+  let request = false;
+  for (const part of query.split('&')) {
+    const equals = part.indexOf('=');
+    const key = equals < 0 ? part : part.slice(0, equals);
+    if (key === 'response_type' || key === 'redirect_uri') {
+      request = true;
+    } else if (key === 'prompt' && part.slice(equals + 1) === 'none') {
+      return false;
+    }
+  }
+  return request;
 }
 
 function openOutside(url: string): LinkDecision {

@@ -22,6 +22,7 @@ import {
   type RefreshController,
 } from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
+import { createSignIn } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
@@ -48,6 +49,11 @@ class _WebViewScreenState implements ProgressSource {
   readonly pageError = new PageError();
   /** The launch splash over the screen until the first page is usable. */
   readonly splash = new LaunchSplash();
+  /** Sign-ins with identity providers, which run outside the web view. */
+  readonly signIn = createSignIn({
+    ownPage: links.ownPage,
+    openPage: url => this.webViewController?.loadUrl(url),
+  });
 
   private readonly listeners = new Set<() => void>();
 
@@ -159,6 +165,8 @@ class _WebViewScreenState implements ProgressSource {
       controller.loadUrl(decision.url);
     } else if (decision.action === 'open') {
       this._openOutside(decision);
+    } else if (decision.action === 'signIn') {
+      this.signIn.start(decision.url);
     }
   }
 
@@ -197,6 +205,9 @@ class _WebViewScreenState implements ProgressSource {
 
   /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
   _openIncomingLink = (link: string): void => {
+    if (this.signIn.takesIncomingLink(link)) {
+      return;
+    }
     const page = links.ownPage(link);
     if (page !== null) {
       this.webViewController?.loadUrl(page);
