@@ -521,34 +521,45 @@ describe('npm run configure', () => {
     expect(changedFiles(before, snapshot(project))).toEqual(['app.json']);
   });
 
-  it('sets the splash colour where the splash screen already has one, and leaves dark mode’s alone', () => {
-    const file = path.join(project, colorsFile);
-    writeFileSync(
-      file,
-      readFileSync(file, 'utf8').replace(
-        '</resources>',
-        '    <color name="bootsplash_background">#FFFFFF</color>\n</resources>',
-      ),
-    );
-    const night = path.join(
-      project,
-      'android/app/src/main/res/values-night/colors.xml',
-    );
-    const nightColours =
-      '<resources>\n    <color name="bootsplash_background">#121212</color>\n</resources>\n';
-    writeFileSync(night, nightColours);
+  it.each([
+    ['where the splash screen has it', true],
+    ['beside the other colours when it has none yet', false],
+  ])(
+    'sets the splash colour %s, and leaves dark mode’s alone',
+    (_where, present) => {
+      const file = path.join(project, colorsFile);
+      const line = /\n *<color name="bootsplash_background">[^<]*<\/color>/g;
+      const others = readFileSync(file, 'utf8').replace(line, '');
+      writeFileSync(
+        file,
+        present
+          ? others.replace(
+              '</resources>',
+              '    <color name="bootsplash_background">#FFFFFF</color>\n</resources>',
+            )
+          : others,
+      );
+      const night = path.join(
+        project,
+        'android/app/src/main/res/values-night/colors.xml',
+      );
+      const nightColours =
+        '<resources>\n    <color name="bootsplash_background">#121212</color>\n</resources>\n';
+      writeFileSync(night, nightColours);
 
-    expect(configure(project, ['--splash-background', '#0d47a1']).status).toBe(
-      0,
-    );
+      expect(
+        configure(project, ['--splash-background', '#0d47a1']).status,
+      ).toBe(0);
 
-    const colours = readFileSync(file, 'utf8');
-    expect(colours.match(/<color name="bootsplash_background">[^<]*</g)).toEqual(
-      ['<color name="bootsplash_background">#0D47A1<'],
-    );
-    expect(colours).toContain('<color name="blue_500">#2196F3</color>');
-    expect(readFileSync(night, 'utf8')).toBe(nightColours);
-  });
+      const colours = readFileSync(file, 'utf8');
+      expect(colours.match(line)).toEqual([
+        '\n    <color name="bootsplash_background">#0D47A1</color>',
+      ]);
+      expect(colours.replace(line, '')).toBe(others);
+      expect(XMLValidator.validate(colours)).toBe(true);
+      expect(readFileSync(night, 'utf8')).toBe(nightColours);
+    },
+  );
 
   it.each([
     ['@Home', '\\@Home'],
@@ -625,7 +636,7 @@ describe('npm run configure', () => {
       rmSync(images, { recursive: true, force: true });
     });
 
-    it('makes the launcher icons in every density, square, round and adaptive, and is idempotent', () => {
+    it('makes the launcher icons in every density, square, round and adaptive, and the splash image, and is idempotent', () => {
       expect(
         configure(project, [...good, '--icon', path.join(images, 'icon.png')])
           .status,
@@ -653,6 +664,12 @@ describe('npm run configure', () => {
         expect(
           pngSize(path.join(folder, 'ic_launcher_foreground.png')),
         ).toEqual([layer, layer]);
+      }
+      // The splash screen's image: a 288 dp square in each density.
+      for (const [density, size] of densities) {
+        expect(
+          pngSize(path.join(res, `drawable-${density}`, 'bootsplash_logo.png')),
+        ).toEqual([size * 6, size * 6]);
       }
       for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
         expect(

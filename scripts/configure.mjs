@@ -602,7 +602,7 @@ Sets what is given and nothing else; every value is checked before any file chan
                               sign-in pages that open outside the app ("" for none)`;
 
 /** The app's current settings, as configure would print them. */
-export function describe(project) {
+export function currentSettings(project) {
   const appJson = JSON.parse(
     readFileSync(path.join(project, 'app.json'), 'utf8'),
   );
@@ -646,7 +646,7 @@ await runCommand(
   },
   async (project, values) => {
     if (values.help || !optionNames.some(option => values[option] !== undefined)) {
-      console.log(`${usage}\n\nNow:\n${describe(project)}`);
+      console.log(`${usage}\n\nNow:\n${currentSettings(project)}`);
       return;
     }
     const changed = apply(project, await plan(project, values));
