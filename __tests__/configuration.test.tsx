@@ -284,7 +284,7 @@ describe('the Android project', () => {
     );
   });
 
-  it('links exactly its three native libraries, which add only the right to see the network’s state', () => {
+  it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
         path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
@@ -308,25 +308,38 @@ describe('the Android project', () => {
       );
     expect(linked.map(([name]) => name).sort()).toEqual([
       '@react-native-community/netinfo',
+      'react-native-bootsplash',
+      'react-native-file-access',
       'react-native-safe-area-context',
       'react-native-webview',
     ]);
     // What Gradle merges into the app's manifest from each of them.
-    const permissions = linked.flatMap(([, sourceDir]) => {
-      const libraryManifest = parser.parse(
-        readFileSync(
-          path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
-          'utf8',
-        ),
-      );
-      return list(libraryManifest.manifest['uses-permission']).map(
-        p => p['android:name'],
-      );
+    const permissions = Object.fromEntries(
+      linked.map(([name, sourceDir]) => {
+        const libraryManifest = parser.parse(
+          readFileSync(
+            path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+            'utf8',
+          ),
+        );
+        return [
+          name,
+          list(libraryManifest.manifest['uses-permission']).map(
+            p => p['android:name'],
+          ),
+        ];
+      }),
+    );
+    expect(permissions).toEqual({
+      '@react-native-community/netinfo': [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
+      'react-native-bootsplash': [],
+      'react-native-file-access': ['android.permission.ACCESS_NETWORK_STATE'],
+      'react-native-safe-area-context': [],
+      'react-native-webview': [],
     });
-    expect(permissions.sort()).toEqual([
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.ACCESS_WIFI_STATE',
-    ]);
   }, 30_000);
 
   it('keeps cleartext to debug builds, backup off and only the launcher exported', () => {
@@ -522,7 +535,15 @@ describe('the Android project', () => {
   it('follows the phone’s light or dark mode, with system bar icons readable over the app’s surface', () => {
     const resources = (folder: string, file: string) =>
       parser.parse(read(`app/src/main/res/${folder}/${file}`)).resources;
-    const style = resources('values', 'styles.xml').style;
+    // The launch splash's theme hands over to this one as the activity starts.
+    type Style = {
+      name: string;
+      parent: string;
+      item: { name: string; '#text': string }[];
+    };
+    const style = list<Style>(
+      resources('values', 'styles.xml').style,
+    ).find(candidate => candidate.name === 'AppTheme')!;
     expect(style.parent).toBe('Theme.AppCompat.DayNight.NoActionBar');
     const items = Object.fromEntries(
       list(style.item).map(item => [item.name, item['#text']]),

@@ -1,7 +1,12 @@
+/// <reference types="node" />
+import { execFileSync } from 'child_process';
+import { readFileSync } from 'fs';
+import path from 'path';
 import { act, screen } from '@testing-library/react-native';
+import { XMLParser } from 'fast-xml-parser';
 
 import { LaunchSplash, SPLASH_CAP_MS } from '../src/splash';
-import { startAddress } from '../src/webview_screen';
+import { site, startAddress } from '../src/webview_screen';
 import { ring, ringPercent, startApp } from './support/app';
 import { bootSplash, FADE_MS } from './support/boot_splash';
 import { phone } from './support/phone';
@@ -127,5 +132,105 @@ describe('the launch splash', () => {
     splash.pageShown();
     expect(jest.getTimerCount()).toBe(0);
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the splash on Android', () => {
+  const root = path.join(__dirname, '..');
+  const res = path.join(root, 'android/app/src/main/res');
+  const densities: [string, number][] = [
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ];
+  const parser = new XMLParser({
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+  });
+  type Named = { name: string; '#text'?: string };
+  const list = <T,>(value: T | T[] | undefined): T[] =>
+    value === undefined ? [] : Array.isArray(value) ? value : [value];
+  const xml = (file: string) =>
+    parser.parse(readFileSync(path.join(root, 'android/app/src/main', file), 'utf8'));
+  const colour = (folder: string) =>
+    list<Named>(xml(`res/${folder}/colors.xml`).resources.color).find(
+      entry => entry.name === 'bootsplash_background',
+    )?.['#text'];
+  const pngSize = (file: string) => {
+    const header = readFileSync(file);
+    return [header.readUInt32BE(16), header.readUInt32BE(20)];
+  };
+
+  // Android 12 and later show only a circle of 192 dp of the 288 dp image:
+  // an icon within the central 100 dp keeps even its corners inside it.
+  it('makes a 288 dp image in every density from the launcher icons’ square image, the icon in its central 100 dp', () => {
+    const script = `
+      import sharp from 'sharp';
+      import { splashImageWrites } from './scripts/splash_assets.mjs';
+      const icon = await sharp({ create: { width: 512, height: 512, channels: 4, background: '#2196F3' } }).png().toBuffer();
+      const writes = await splashImageWrites(icon, '/project');
+      const images = await Promise.all(writes.map(async ({ path, data }) => {
+        const { data: pixels, info } = await sharp(data).raw().toBuffer({ resolveWithObject: true });
+        const opaque = [];
+        for (let x = 0; x < info.width; x += 1) {
+          if (pixels[(Math.floor(info.height / 2) * info.width + x) * 4 + 3] > 0) opaque.push(x);
+        }
+        return { path, size: [info.width, info.height], icon: [opaque[0], opaque.at(-1) + 1] };
+      }));
+      console.log(JSON.stringify(images));
+    `;
+    const images = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+        cwd: root,
+        encoding: 'utf8',
+      }),
+    );
+    expect(images).toEqual(
+      densities.map(([density, scale]) => ({
+        path: `/project/android/app/src/main/res/drawable-${density}/bootsplash_logo.png`,
+        size: [288 * scale, 288 * scale],
+        icon: [94 * scale, 194 * scale],
+      })),
+    );
+  }, 30_000);
+
+  it('shows the app’s icon on app.json’s splash colour, the shell’s dark surface in dark mode, then hands over to the app’s theme', () => {
+    expect(colour('values')).toBe(site.splashBackground);
+    expect(colour('values-night')).toBe('#121212');
+    for (const [density, scale] of densities) {
+      expect(
+        pngSize(path.join(res, `drawable-${density}`, 'bootsplash_logo.png')),
+      ).toEqual([288 * scale, 288 * scale]);
+    }
+
+    const bootTheme = list<Named & { parent: string; item: Named[] }>(
+      xml('res/values/styles.xml').resources.style,
+    ).find(style => style.name === 'BootTheme')!;
+    expect(bootTheme.parent).toBe('Theme.BootSplash');
+    expect(
+      Object.fromEntries(
+        list(bootTheme.item).map(item => [item.name, item['#text']]),
+      ),
+    ).toEqual({
+      bootSplashBackground: '@color/bootsplash_background',
+      bootSplashLogo: '@drawable/bootsplash_logo',
+      postBootSplashTheme: '@style/AppTheme',
+    });
+
+    const activity = list<Named & { 'android:name': string; 'android:theme'?: string }>(
+      xml('AndroidManifest.xml').manifest.application.activity,
+    ).find(entry => entry['android:name'] === '.MainActivity')!;
+    expect(activity['android:theme']).toBe('@style/BootTheme');
+    // Set up before the activity draws, or the splash would not be held.
+    expect(
+      readFileSync(
+        path.join(root, 'android/app/src/main/java/app/siteshell/MainActivity.kt'),
+        'utf8',
+      ),
+    ).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\s*RNBootSplash\.init\(this, R\.style\.BootTheme\)\s*super\.onCreate\(savedInstanceState\)\s*\}/,
+    );
   });
 });

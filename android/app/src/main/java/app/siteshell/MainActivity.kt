@@ -6,6 +6,7 @@ import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
+import com.zoontek.rnbootsplash.RNBootSplash
 
 class MainActivity : ReactActivity() {
 
@@ -26,6 +27,15 @@ class MainActivity : ReactActivity() {
         override fun getLaunchOptions(): Bundle? =
             intent?.data?.toString()?.let { link -> Bundle().apply { putString("launchLink", link) } }
       }
+
+  /**
+   * The launch splash stays over the activity until JavaScript hides it, when
+   * the first page is usable; it must be set up before the activity draws.
+   */
+  override fun onCreate(savedInstanceState: Bundle?) {
+    RNBootSplash.init(this, R.style.BootTheme)
+    super.onCreate(savedInstanceState)
+  }
 
   /**
    * The web engine writes cookies to disk only now and then; a sign-in made
