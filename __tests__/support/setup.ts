@@ -5,6 +5,7 @@ import { host } from './android_host';
 import { network } from './network';
 import { phone } from './phone';
 import { bootSplash } from './boot_splash';
+import { signInBrowser } from './sign_in';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -67,6 +68,11 @@ jest.mock(
   '../../node_modules/react-native-bootsplash/dist/commonjs/specs/NativeRNBootSplash',
   () => jest.requireActual('./boot_splash').nativeBootSplash,
 );
+// The app's own sign-in module, which the native build registers by name.
+jest.mock(
+  'react-native/Libraries/TurboModule/TurboModuleRegistry',
+  () => jest.requireActual('./sign_in').turboModuleRegistry,
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -79,6 +85,7 @@ beforeEach(() => {
   network.reset();
   phone.reset();
   bootSplash.reset();
+  signInBrowser.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;
