@@ -7,7 +7,10 @@ import { XMLParser } from 'fast-xml-parser';
 import { settle } from './support/android_host';
 import { startApp } from './support/app';
 import { copyProject, runCommand } from './support/command';
+import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
+import { downloadScript } from '../src/download_script';
+import { savedMessage } from '../src/downloads';
 import type { LaunchOptions } from '../src/main';
 import { noAppMessage, site, startAddress } from '../src/webview_screen';
 import { engine } from './support/web_engine';
@@ -18,20 +21,46 @@ const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
 describe('what the native web view is given', () => {
   // Absent props leave the library's Android defaults: file and content
   // access off, mixed content never allowed, web contents debugging only in
-  // debug builds. Any of these props set here would override them.
-  it('opens no bridge into the app and keeps the phone’s files out of reach', async () => {
+  // debug builds. Any of these props set here would override them. The one
+  // way from a page into the app is the message channel, for the download
+  // script's files; every frame can post to it, so the app checks the sender.
+  it('opens one channel, for files from the site’s own pages, and keeps the phone’s files out of reach', async () => {
     await startApp();
+    await engine.loadFully();
     const props = engine.nativeProps;
 
     expect(props).toMatchObject({
-      messagingEnabled: false,
+      messagingEnabled: true,
       allowFileAccess: false,
       javaScriptEnabled: true,
+      injectedJavaScriptBeforeContentLoaded: downloadScript,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScript: downloadScript,
+      injectedJavaScriptForMainFrameOnly: true,
     });
+    // In the main frame of each page, as it starts and once it has loaded.
+    expect(
+      engine.scriptRuns.map(run => ({ ...run, script: run.script === downloadScript })),
+    ).toEqual([
+      { url: startAddress, when: 'start', script: true },
+      { url: startAddress, when: 'finish', script: true },
+    ]);
+
+    // One message, a file, from an https frame of the site's own hosts.
+    const file = JSON.stringify({ kind: 'download', name: 'a.txt', type: 'text/plain', size: 1, base64: 'eA==' });
+    for (const [origin, data] of [
+      ['https://elsewhere.example.net', file],
+      ['http://example.com', file],
+      ['https://example.com', JSON.stringify({ kind: 'open', url: 'tel:1' })],
+      ['https://example.com', file],
+    ]) {
+      await engine.frameMessage(origin, data);
+    }
+    await settleFiles();
+    expect([...storage.downloads.keys()]).toEqual(['a.txt']);
+    expect(phone.toasts).toEqual([savedMessage('a.txt')]);
+
     for (const absent of [
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'injectedJavaScriptForMainFrameOnly',
       'allowFileAccessFromFileURLs',
       'allowUniversalAccessFromFileURLs',
       'mixedContentMode',

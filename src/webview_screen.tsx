@@ -8,6 +8,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
+import { downloadScript } from './download_script';
+import { createDownloads, engineDownloadMessages } from './downloads';
 import { PageErrorOverlay } from './error_screen';
 import { createLinkPolicy, type LinkDecision } from './link_policy';
 import { decideNewWindow } from './new_windows';
@@ -35,6 +37,7 @@ export const site = checkSiteConfig(appConfig);
 export const startAddress = site.startAddress;
 
 const links = createLinkPolicy(site);
+const downloads = createDownloads(site);
 
 /** What the app says when no app on the phone takes a link. */
 export const noAppMessage = 'No app on this phone can open this link.';
@@ -263,6 +266,9 @@ function WebViewScreenContent() {
         onLoadFailed={state._markLoadFailed}
         onNavigationRequested={state._decideNavigation}
         onNewWindowRequested={state._openNewWindow}
+        pageScript={downloadScript}
+        onPageMessage={downloads.receive}
+        downloadMessages={engineDownloadMessages}
         overlay={
           <PageErrorOverlay
             pageError={state.pageError}

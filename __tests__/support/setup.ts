@@ -6,6 +6,7 @@ import { network } from './network';
 import { phone } from './phone';
 import { bootSplash } from './boot_splash';
 import { signInBrowser } from './sign_in';
+import { storage } from './files';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -68,6 +69,19 @@ jest.mock(
   '../../node_modules/react-native-bootsplash/dist/commonjs/specs/NativeRNBootSplash',
   () => jest.requireActual('./boot_splash').nativeBootSplash,
 );
+jest.mock(
+  '../../node_modules/react-native-file-access/lib/module/NativeFileAccess',
+  () => jest.requireActual('./files').nativeFileAccess,
+);
+// The storage permission and the Android version that decides how files are saved.
+jest.mock(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  () => jest.requireActual('./files').nativePermissionsAndroid,
+);
+jest.mock(
+  'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
+  () => jest.requireActual('./files').nativePlatformConstants,
+);
 // The app's own sign-in module, which the native build registers by name.
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
@@ -86,6 +100,7 @@ beforeEach(() => {
   phone.reset();
   bootSplash.reset();
   signInBrowser.reset();
+  storage.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;

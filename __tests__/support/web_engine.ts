@@ -26,6 +26,8 @@
  */
 import { act } from './act';
 import { Component, createElement, type ReactNode } from 'react';
+import { storage } from './files';
+import { phone } from './phone';
 
 type Handler = ((event: unknown) => void) | undefined;
 
@@ -48,6 +50,11 @@ type NativeWebViewProps = {
   javaScriptCanOpenWindowsAutomatically?: boolean;
   setSupportMultipleWindows?: boolean;
   messagingModuleName?: string;
+  messagingEnabled?: boolean;
+  injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  downloadingMessage?: string;
+  lackPermissionToDownloadMessage?: string;
   children?: ReactNode;
   [key: string]: unknown;
 };
@@ -123,6 +130,8 @@ class WebEngine {
    * for a web address), because the app did not ask for them.
    */
   handedToAndroid: string[] = [];
+  /** Each run of a script the app gave: in which page's main frame, and at its start or its finish. */
+  scriptRuns: { url: string; when: 'start' | 'finish'; script: string }[] = [];
   /** Events delivered to the app. */
   events = 0;
   mounts = 0;
@@ -490,6 +499,8 @@ class WebEngine {
     this.onErrorPage = false;
     this.progressValue = 10;
     this.placeEntry(navigation);
+    // onPageStarted: the library evaluates the early script in the new document.
+    this.runScript('injectedJavaScriptBeforeContentLoaded', navigation.url, 'start');
     this.documentLoading = true;
     this.loadId += 1;
     await this.emit('onLoadingStart', () => this.eventBase(navigation.url));
@@ -810,6 +821,110 @@ class WebEngine {
     }
   }
 
+  // --- downloads and messages (facts 13 and 14) -----------------------------
+
+  /**
+   * The user follows a link to `url` whose answer is a file (an attachment,
+   * or a type the engine cannot show), or, with `via: 'attribute'`, an
+   * `<a download>` link, which the engine downloads without navigating.
+   * A navigation asks the link decision, may report 10 % as it starts
+   * (`startEvents`), and never commits: the page stays as it was, and the
+   * aborted navigation still gets its finish. Then the library's download
+   * listener: DownloadManager takes http and https only (it throws for
+   * `blob:` and `data:`, which the library logs, and nothing else happens);
+   * on Android 9 and older it first needs WRITE_EXTERNAL_STORAGE, asking for
+   * it if the manifest declares it and toasting the refusal message if not
+   * granted; then the request is queued and the downloading message toasts.
+   */
+  async download(
+    url: string,
+    {
+      contentDisposition = '',
+      via = 'link',
+      startEvents = true,
+    }: {
+      contentDisposition?: string;
+      via?: 'link' | 'attribute';
+      startEvents?: boolean;
+    } = {},
+  ): Promise<void> {
+    await this.flush();
+    if (via === 'link') {
+      if (!(await this.askToLoad(url, 'click'))) {
+        return;
+      }
+      if (startEvents) {
+        this.beginNavigation({ url, kind: 'new', dropAtCommit: false });
+        await this.flush();
+        this.navigation = null;
+        await this.emit('onLoadingFinish', () => this.eventBase(url));
+      }
+    }
+    if (!/^https?:\/\//i.test(url)) {
+      return;
+    }
+    const fileName = guessFileName(url, contentDisposition).replace(
+      /[\\/%"]/g,
+      '_',
+    );
+    const enqueue = () => {
+      storage.downloadManager.push({ url, fileName });
+      phone.toasts.push(this.props.downloadingMessage ?? 'Downloading');
+    };
+    const permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    if (storage.apiLevel > 28 || storage.holds(permission)) {
+      await act(enqueue);
+      return;
+    }
+    // The activity asks; the answer comes back after the user's choice.
+    await act(async () => {
+      await Promise.resolve();
+      if (storage.request(permission) === 'granted') {
+        enqueue();
+      } else {
+        // The library has no default for this one: unset, the toast is empty.
+        phone.toasts.push(this.props.lackPermissionToDownloadMessage ?? '');
+      }
+    });
+  }
+
+  /**
+   * A frame whose origin is `origin` (`https://host[:port]`) calls
+   * `window.ReactNativeWebView.postMessage(data)`. Only with the app's
+   * `onMessage` does every frame have that object; the app then gets the
+   * message with the sender frame's origin as its `url`, which the engine
+   * sets and the page cannot forge. Without it the call fails in the page.
+   * Returns whether the message went to the app.
+   */
+  async frameMessage(origin: string, data: string): Promise<boolean> {
+    await this.flush();
+    if (!this.props.messagingEnabled || !this.instance) {
+      return false;
+    }
+    const module = callableModule();
+    this.events += 1;
+    await act(async () => {
+      module.onMessage({
+        nativeEvent: { ...this.eventBase(origin), data },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+    this.afterEvent?.();
+    return true;
+  }
+
+  // onPageStarted and onPageFinished evaluate the app's scripts in the main frame.
+  private runScript(
+    prop: 'injectedJavaScript' | 'injectedJavaScriptBeforeContentLoaded',
+    url: string,
+    when: 'start' | 'finish',
+  ): void {
+    const script = this.props[prop];
+    if (typeof script === 'string' && script !== '' && this.props.javaScriptEnabled !== false) {
+      this.scriptRuns.push({ url, when, script });
+    }
+  }
+
   /** The engine's render process dies; the view stays but shows nothing and loads nothing more. */
   async renderProcessGone(didCrash = true): Promise<void> {
     this.posted = [];
@@ -886,12 +1001,33 @@ class WebEngine {
     }
     const handler = this.props[name] as Handler;
     this.events += 1;
+    if (name === 'onLoadingFinish' && !this.lastLoadFailed) {
+      // onPageFinished runs the app's script before it reports the finish.
+      this.runScript('injectedJavaScript', this.url ?? '', 'finish');
+    }
     handler?.(syntheticEvent(nativeEvent));
   }
 }
 
+/** The library's guess at a download's name: `attachment; filename=`, else the address's last segment, else "downloadfile". */
+function guessFileName(url: string, contentDisposition: string): string {
+  const fromHeader =
+    /^attachment;\s*filename\s*=\s*("?)([^"]*)\1/i.exec(contentDisposition)?.[2];
+  const raw = url.split(/[?#]/)[0];
+  let path = raw;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    // Android's Uri.decode leaves a bad escape as it is.
+  }
+  const fromUrl = path.endsWith('/') ? '' : path.slice(path.lastIndexOf('/') + 1);
+  const name = (fromHeader ?? '').split('/').pop() || fromUrl || 'downloadfile';
+  return name.includes('.') ? name : `${name}.bin`;
+}
+
 function callableModule(): {
   onShouldStartLoadWithRequest: (event: unknown) => void;
+  onMessage: (event: unknown) => void;
 } {
   // The library registers it there, as Android's side calls it.
   const BatchedBridge =

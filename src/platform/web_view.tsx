@@ -4,6 +4,7 @@ import { WebView as LibraryWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -40,6 +41,12 @@ type Props = {
    * `window.open` in a tap); nothing loads anywhere unless the app loads it.
    */
   onNewWindowRequested: (controller: WebViewController, url: string) => void;
+  /** Script the engine runs in the main frame of every page, as it starts and again when it has loaded. */
+  pageScript: string;
+  /** A frame of a page posted `data`; `origin` is that frame's origin, as the engine reports it. */
+  onPageMessage: (origin: string, data: string) => void;
+  /** What the engine's own downloads say as one starts, and when Android 9 or older refuses storage. */
+  downloadMessages: { readonly downloading: string; readonly lackPermission: string };
   /** Drawn over the page, inside the pull-to-refresh area. */
   overlay: ReactNode;
 };
@@ -60,6 +67,9 @@ function PlatformWebView({
   onLoadFailed,
   onNavigationRequested,
   onNewWindowRequested,
+  pageScript,
+  onPageMessage,
+  downloadMessages,
   overlay,
 }: Props) {
   const [engine] = useState(() => new EngineLink(url));
@@ -147,6 +157,11 @@ function PlatformWebView({
     [engine, onNewWindowRequested],
   );
 
+  const handleMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => onPageMessage(nativeEvent.url, nativeEvent.data),
+    [onPageMessage],
+  );
+
   const handleRenderProcessGone = useCallback(() => {
     const lastPage = engine.restart();
     loads.restart();
@@ -179,6 +194,18 @@ function PlatformWebView({
         // (the library's default): off, a window that a frame of another
         // site opens could take over the page (CVE-2020-6506).
         onOpenWindow={handleOpenWindow}
+        // Android runs the first at each page's start, in its main frame only,
+        // where the page's own scripts may already have begun; the second,
+        // at its finish, covers a page that did. The script installs itself once.
+        injectedJavaScriptBeforeContentLoaded={pageScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        injectedJavaScript={pageScript}
+        injectedJavaScriptForMainFrameOnly
+        // With it, every frame of every page can post to the app; the
+        // receiver decides which frames it hears.
+        onMessage={handleMessage}
+        downloadingMessage={downloadMessages.downloading}
+        lackPermissionToDownloadMessage={downloadMessages.lackPermission}
         onLoadStart={handleLoadStart}
         onLoad={handleLoad}
         onLoadProgress={handleProgress}
