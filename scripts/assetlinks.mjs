@@ -1,20 +1,32 @@
 // Writes build/assetlinks.json, the Digital Asset Links statement that lets
 // Android verify the app's App Links: the application id and the SHA-256
-// fingerprints of the certificates that sign it. The release key is read
-// from the same settings that release signing uses, with no JDK needed.
+// fingerprints of the certificates that sign it. The release key, PKCS#12 or
+// JKS, is read from the same settings that release signing uses, with no JDK
+// needed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import forge from 'node-forge';
+import { getProperties } from 'properties-file';
 
 import { runCommand, UsageError } from './command.mjs';
+import {
+  findEntry,
+  fingerprint,
+  KeystoreError,
+  readKeystore,
+} from './keystore.mjs';
 
 import { checkSiteConfig } from '../src/site_config.ts';
 
 const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
-/** Gradle's own lookup: the user's gradle.properties, the project's, then the environment. */
+/**
+ * Gradle's own lookup: the user's gradle.properties, then the project's, each
+ * decoded as Java's Properties reads a file (ISO-8859-1, escapes such as
+ * `\\`, `\:` and `\uXXXX`, continued lines); an empty or absent value falls
+ * back to the environment, as the build's `?:` does.
+ */
 function readSetting(name, project) {
   const gradleHome =
     process.env.GRADLE_USER_HOME ?? path.join(os.homedir(), '.gradle');
@@ -25,80 +37,51 @@ function readSetting(name, project) {
     if (!existsSync(file)) {
       continue;
     }
-    for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
-      const match = /^\s*([\w.-]+)\s*[=:]\s*(.*?)\s*$/.exec(line);
-      if (match && match[1] === name && match[2] !== '') {
-        return match[2];
-      }
+    const settings = getProperties(readFileSync(file, 'latin1'));
+    if (Object.hasOwn(settings, name)) {
+      return settings[name] || process.env[name] || undefined;
     }
   }
   return process.env[name] || undefined;
 }
 
-/** The SHA-256 fingerprint of the certificate under `alias` in a PKCS#12 keystore, as AA:BB:… */
+/**
+ * The SHA-256 fingerprint of the certificate under `alias` in a PKCS#12 or
+ * JKS keystore, as AA:BB:…; the alias matches in any case, as the JDK's do.
+ */
 export function certificateFingerprint(keystoreFile, alias, password) {
-  let der;
+  const name = JSON.stringify(keystoreFile);
+  let bytes;
   try {
-    der = readFileSync(keystoreFile);
+    bytes = readFileSync(keystoreFile);
   } catch (error) {
     throw new UsageError(
-      `keystore: cannot read ${JSON.stringify(keystoreFile)} (${
-        error.code ?? error.message
-      })`,
+      `keystore: cannot read ${name} (${error.code ?? error.message})`,
     );
   }
-  let p12;
+  let keystore;
   try {
-    p12 = forge.pkcs12.pkcs12FromAsn1(
-      forge.asn1.fromDer(der.toString('binary')),
-      password,
-    );
+    keystore = readKeystore(bytes, password);
   } catch (error) {
-    if (/MAC could not be verified|Invalid password/i.test(error.message)) {
-      throw new UsageError(
-        `keystore: wrong password for ${JSON.stringify(keystoreFile)}`,
-      );
+    if (!(error instanceof KeystoreError)) {
+      throw error;
     }
     throw new UsageError(
-      `keystore: ${JSON.stringify(
-        keystoreFile,
-      )} is not a PKCS#12 keystore this can read (keytool makes one by default; for an old JKS one, run keytool -importkeystore -deststoretype pkcs12)`,
+      error.kind === 'password'
+        ? `keystore: wrong password for ${name}`
+        : `keystore: ${name} ${error.message}`,
     );
   }
-  const bags =
-    p12.getBags({ friendlyName: alias, bagType: forge.pki.oids.certBag })
-      .friendlyName ?? [];
-  const certificate = bags.find(
-    bag => bag.type === forge.pki.oids.certBag,
-  )?.cert;
-  if (!certificate) {
-    const aliases = [
-      ...new Set(
-        p12.safeContents
-          .flatMap(safe => safe.safeBags)
-          .flatMap(bag => bag.attributes.friendlyName ?? []),
-      ),
-    ];
+  const entry = findEntry(keystore.entries, alias);
+  if (!entry) {
+    const aliases = keystore.entries.map(e => JSON.stringify(e.alias));
     throw new UsageError(
-      `alias: ${JSON.stringify(alias)} is not in ${JSON.stringify(
-        keystoreFile,
-      )} (it holds ${
-        aliases.length
-          ? aliases.map(a => JSON.stringify(a)).join(', ')
-          : 'no named entries'
+      `alias: ${JSON.stringify(alias)} is not in ${name} (it holds ${
+        aliases.length ? aliases.join(', ') : 'no named entries'
       })`,
     );
   }
-  const certificateDer = forge.asn1
-    .toDer(forge.pki.certificateToAsn1(certificate))
-    .getBytes();
-  const hex = forge.md.sha256
-    .create()
-    .update(certificateDer)
-    .digest()
-    .toHex()
-    .toUpperCase();
-  return hex.match(/../g).join(':');
+  return fingerprint(entry.certificate);
 }
 
 function checkFingerprint(value) {
