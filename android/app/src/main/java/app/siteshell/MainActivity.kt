@@ -1,7 +1,12 @@
 package app.siteshell
 
+import android.content.Intent
+import android.content.res.Configuration
+import android.graphics.Color
+import android.os.Build
 import android.os.Bundle
 import android.webkit.CookieManager
+import androidx.core.view.WindowCompat
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -23,9 +28,15 @@ class MainActivity : ReactActivity() {
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       object : DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled) {
         // The link that started the app reaches the first render with the
-        // app's props, so the web view's first request can be that page.
+        // app's props, so the web view's first request can be that page. Only
+        // a view intent carries a link: the activity is exported, so another
+        // app's explicit intent could bring any data.
         override fun getLaunchOptions(): Bundle? =
-            intent?.data?.toString()?.let { link -> Bundle().apply { putString("launchLink", link) } }
+            intent
+                ?.takeIf { it.action == Intent.ACTION_VIEW }
+                ?.data
+                ?.toString()
+                ?.let { link -> Bundle().apply { putString("launchLink", link) } }
       }
 
   /**
@@ -38,11 +49,50 @@ class MainActivity : ReactActivity() {
   }
 
   /**
+   * A link that arrives while the app runs becomes the activity's intent, so
+   * an activity re-created later starts on the latest link, not the first.
+   */
+  override fun onNewIntent(intent: Intent) {
+    setIntent(intent)
+    super.onNewIntent(intent)
+  }
+
+  /**
+   * The activity handles light/dark switches itself, so the theme's bar icon
+   * colours are never applied again: set them for the mode just switched to,
+   * as React Native's edge-to-edge set-up does at start.
+   */
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+    val light =
+        (newConfig.uiMode and Configuration.UI_MODE_NIGHT_MASK) != Configuration.UI_MODE_NIGHT_YES
+    val lightNavigationBar = light && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O
+    WindowCompat.getInsetsController(window, window.decorView).apply {
+      isAppearanceLightStatusBars = light
+      isAppearanceLightNavigationBars = lightNavigationBar
+    }
+    // Before Android 10 the navigation bar is a scrim of its own colour, not
+    // transparent: it must switch with its icons.
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+      @Suppress("DEPRECATION")
+      window.navigationBarColor =
+          if (lightNavigationBar) LIGHT_NAVIGATION_SCRIM else DARK_NAVIGATION_SCRIM
+    }
+  }
+
+  /**
    * The web engine writes cookies to disk only now and then; a sign-in made
    * by a script, then a swipe away from the app, would be lost without this.
    */
   override fun onPause() {
     super.onPause()
     CookieManager.getInstance().flush()
+  }
+
+  private companion object {
+    // The scrims React Native's edge-to-edge set-up gives the navigation bar
+    // before Android 10.
+    val LIGHT_NAVIGATION_SCRIM = Color.argb(0xe6, 0xFF, 0xFF, 0xFF)
+    val DARK_NAVIGATION_SCRIM = Color.argb(0x80, 0x1b, 0x1b, 0x1b)
   }
 }
