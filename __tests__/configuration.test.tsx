@@ -4,7 +4,10 @@ import { readFileSync, rmSync } from 'fs';
 import path from 'path';
 import { XMLParser } from 'fast-xml-parser';
 
-import { settle } from './support/android_host';
+import { DeviceEventEmitter, PixelRatio } from 'react-native';
+
+import { act } from './support/act';
+import { host, settle } from './support/android_host';
 import { startApp } from './support/app';
 import { copyProject, runCommand } from './support/command';
 import { settleFiles, storage } from './support/files';
@@ -194,6 +197,8 @@ describe('the Android project', () => {
   const application = manifest.application;
   const list = <T,>(value: T | T[] | undefined): T[] =>
     value === undefined ? [] : Array.isArray(value) ? value : [value];
+  const configChanges = (): string[] =>
+    list(application.activity)[0]['android:configChanges'].split('|');
 
   const permissionsOf = (text: string) =>
     list<Record<string, string>>(
@@ -463,40 +468,37 @@ describe('the Android project', () => {
       /project\.findProperty\(name\) \?: System\.getenv\(name\)/,
     );
     expect(gradle).toMatch(
-      /throw new GradleException\(\s*"Release signing is not set up/,
+      /def releaseSigningMessage = "Release signing is not set up/,
     );
+    expect(gradle).toMatch(/throw new GradleException\(releaseSigningMessage\)/);
   });
 
-  it('stops only a build that asks for a signed release without its key, and takes the version from settings', () => {
+  // Gradle has resolved abbreviations (aR), case (assemblerelease) and
+  // lifecycle tasks (assemble, build) into the app's own tasks by the time
+  // the graph is ready; tasks that only compile or test the release variant
+  // (assembleReleaseUnitTest, testReleaseUnitTest) are not among these.
+  it('stops any build that packages, signs or installs the release without its key, and takes the version from settings', () => {
     const gradle = read('app/build.gradle');
-    const pattern = /def releaseTaskPattern = \/(.+)\/\n/.exec(gradle)?.[1];
-    // Groovy's ==~ matches the whole task name.
-    const stops = (task: string) =>
-      new RegExp(`^(?:${pattern})$`).test(task.split(':').pop()!);
-    for (const task of [
+    const outputs = /def releaseOutputTasks = \[([^\]]*)\]/
+      .exec(gradle)?.[1]
+      .match(/'\w+'/g)
+      ?.map(name => name.slice(1, -1));
+    expect(outputs?.sort()).toEqual([
       'assembleRelease',
-      ':app:bundleRelease',
+      'bundleRelease',
       'installRelease',
       'packageRelease',
+      'packageReleaseBundle',
+      'packageReleaseUniversalApk',
       'signReleaseBundle',
-    ]) {
-      expect({ task, stops: stops(task) }).toEqual({ task, stops: true });
-    }
-    for (const task of [
-      'build',
-      'assemble',
-      'check',
-      'lint',
-      'assembleDebug',
-      'installDebug',
-      'clean',
-      'test',
-    ]) {
-      expect({ task, stops: stops(task) }).toEqual({ task, stops: false });
-    }
-    // Asked-for tasks only: build and assemble also run assembleRelease, unsigned.
+    ]);
     expect(gradle).toMatch(
-      /gradle\.startParameter\.taskNames\.any \{ name ->\s*name\.tokenize\(':'\)\.last\(\) ==~ releaseTaskPattern/,
+      /gradle\.taskGraph\.whenReady \{ graph ->\s*def buildsRelease = graph\.allTasks\.any \{ task ->\s*task\.project == project && task\.name in releaseOutputTasks\s*\}/,
+    );
+    expect(gradle).not.toMatch(/startParameter/);
+    // A stand-in when the Android plugin makes no install task for an unsigned release.
+    expect(gradle).toMatch(
+      /if \(missingReleaseSigning && !tasks\.names\.contains\('installRelease'\)\) \{\s*tasks\.register\('installRelease'\) \{[\s\S]*?doFirst \{ throw new GradleException\(releaseSigningMessage\) \}/,
     );
     expect(gradle).toMatch(
       /if \(!missingReleaseSigning\) \{\s*signingConfig signingConfigs\.release\s*\}/,
@@ -533,13 +535,23 @@ describe('the Android project', () => {
     expect(ignored).toEqual(expect.arrayContaining(['*.keystore', '*.jks']));
   });
 
-  it('hands the link that started the app to the first render, under the prop name the app reads', () => {
+  it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     expect(activity).toMatch(
-      /override fun getLaunchOptions\(\): Bundle\? =\s*intent\?\.data\?\.toString\(\)\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+      /override fun getLaunchOptions\(\): Bundle\? =\s*intent\s*\?\.takeIf \{ it\.action == Intent\.ACTION_VIEW \}\s*\?\.data\s*\?\.toString\(\)\s*\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
     );
+    expect(activity).toMatch(/^import android\.content\.Intent$/m);
     const launchOptions: LaunchOptions = { launchLink: 'https://example.com/' };
     expect(Object.keys(launchOptions)).toEqual(['launchLink']);
+  });
+
+  // React Native's activity passes a new intent on without keeping it, so a
+  // re-created activity would read the first link's launch options again.
+  it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it', () => {
+    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    expect(activity).toMatch(
+      /override fun onNewIntent\(intent: Intent\) \{\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/,
+    );
   });
 
   it.each(['MainActivity.kt', 'MainApplication.kt'])(
@@ -598,6 +610,91 @@ describe('the Android project', () => {
     expect(mode('values-night')).toEqual({
       background: '#121212',
       lightBars: 'false',
+    });
+  });
+
+  // uiMode is among the changes the activity handles itself, so the theme's
+  // bar icon colours would stay as the app started: dark icons on the dark
+  // surface after a switch to dark mode.
+  it('switches the system bar icons with every live light/dark switch, in either direction', () => {
+    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const handler =
+      /override fun onConfigurationChanged\(newConfig: Configuration\) \{\n([\s\S]*?)\n  \}\n/.exec(
+        activity,
+      )?.[1] ?? '';
+    expect(handler).toMatch(/^\s*super\.onConfigurationChanged\(newConfig\)/);
+    expect(handler).toMatch(
+      /val light =\s*\(newConfig\.uiMode and Configuration\.UI_MODE_NIGHT_MASK\) != Configuration\.UI_MODE_NIGHT_YES/,
+    );
+    expect(handler).toMatch(
+      /WindowCompat\.getInsetsController\(window, window\.decorView\)\.apply \{\s*isAppearanceLightStatusBars = light\s*isAppearanceLightNavigationBars = lightNavigationBar\s*\}/,
+    );
+    // Before Android 10 the navigation bar has a colour of its own.
+    expect(handler).toMatch(
+      /if \(Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.Q\) \{[\s\S]*window\.navigationBarColor =\s*if \(lightNavigationBar\) LIGHT_NAVIGATION_SCRIM else DARK_NAVIGATION_SCRIM/,
+    );
+    expect(configChanges()).toContain('uiMode');
+  });
+
+  // Re-created, the activity would start a new React surface and web view:
+  // the first page again, with no history. React Native follows these
+  // changes without a re-creation: ReactHostImpl.onConfigurationChanged
+  // re-reads font scale and density and lays the surface out again, and
+  // Dimensions hears of the new font scale when the app is resumed.
+  it('keeps the activity through rotation, resizing, light/dark, font size, display size, language and layout direction changes', () => {
+    expect([...configChanges()].sort()).toEqual(
+      [
+        'keyboard',
+        'keyboardHidden',
+        'orientation',
+        'screenLayout',
+        'screenSize',
+        'smallestScreenSize',
+        'uiMode',
+        'fontScale',
+        'density',
+        'locale',
+        'layoutDirection',
+      ].sort(),
+    );
+  });
+
+  it('keeps the page and its history when the font or display size changes while the app runs', async () => {
+    await startApp();
+    await engine.loadFully();
+    await engine.visit(`${startAddress}account`);
+    const mounts = engine.mounts;
+    const renders = engine.renders;
+    const metrics = (fontScale: number) => ({
+      width: 1080,
+      height: 2280,
+      scale: 3.5,
+      fontScale,
+      densityDpi: 560,
+    });
+
+    // What React Native's device info module sends when the app comes back
+    // from the settings with a larger font size and display size.
+    await host.moveTo('background');
+    await act(() => {
+      DeviceEventEmitter.emit('didUpdateDimensions', {
+        windowPhysicalPixels: metrics(1.3),
+        screenPhysicalPixels: metrics(1.3),
+      });
+    });
+    await host.moveTo('active');
+
+    expect(PixelRatio.getFontScale()).toBe(1.3);
+    expect({
+      mounts: engine.mounts,
+      renders: engine.renders,
+      url: engine.url,
+    }).toEqual({ mounts, renders, url: `${startAddress}account` });
+    await host.pressBack();
+    await engine.loadFully();
+    expect({ url: engine.url, exits: host.exitRequests }).toEqual({
+      url: startAddress,
+      exits: 0,
     });
   });
 
