@@ -153,7 +153,9 @@ describe('the splash on Android', () => {
   const list = <T,>(value: T | T[] | undefined): T[] =>
     value === undefined ? [] : Array.isArray(value) ? value : [value];
   const xml = (file: string) =>
-    parser.parse(readFileSync(path.join(root, 'android/app/src/main', file), 'utf8'));
+    parser.parse(
+      readFileSync(path.join(root, 'android/app/src/main', file), 'utf8'),
+    );
   const colour = (folder: string) =>
     list<Named>(xml(`res/${folder}/colors.xml`).resources.color).find(
       entry => entry.name === 'bootsplash_background',
@@ -219,14 +221,19 @@ describe('the splash on Android', () => {
       postBootSplashTheme: '@style/AppTheme',
     });
 
-    const activity = list<Named & { 'android:name': string; 'android:theme'?: string }>(
-      xml('AndroidManifest.xml').manifest.application.activity,
-    ).find(entry => entry['android:name'] === '.MainActivity')!;
+    const activity = list<
+      Named & { 'android:name': string; 'android:theme'?: string }
+    >(xml('AndroidManifest.xml').manifest.application.activity).find(
+      entry => entry['android:name'] === '.MainActivity',
+    )!;
     expect(activity['android:theme']).toBe('@style/BootTheme');
     // Set up before the activity draws, or the splash would not be held.
     expect(
       readFileSync(
-        path.join(root, 'android/app/src/main/java/app/siteshell/MainActivity.kt'),
+        path.join(
+          root,
+          'android/app/src/main/java/app/siteshell/MainActivity.kt',
+        ),
         'utf8',
       ),
     ).toMatch(
