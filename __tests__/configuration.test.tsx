@@ -424,8 +424,14 @@ describe('the Android project', () => {
     );
   });
 
-  it('declares no other apps: links to them are handed to Android directly, whatever it lets the app see', () => {
-    expect(manifest.queries).toBeUndefined();
+  it('declares no other apps but the browsers that offer Custom Tabs, for sign-ins: links to other apps are handed to Android directly, whatever it lets the app see', () => {
+    expect(manifest.queries).toEqual({
+      intent: {
+        action: {
+          'android:name': 'android.support.customtabs.action.CustomTabsService',
+        },
+      },
+    });
   });
 
   it('does not turn Safe Browsing off', () => {

@@ -6,6 +6,8 @@ import android.graphics.Color
 import android.os.Build
 import android.os.Bundle
 import android.webkit.CookieManager
+import androidx.activity.result.ActivityResultLauncher
+import androidx.browser.auth.AuthTabIntent
 import androidx.core.view.WindowCompat
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
@@ -14,6 +16,16 @@ import com.facebook.react.defaults.DefaultReactActivityDelegate
 import com.zoontek.rnbootsplash.RNBootSplash
 
 class MainActivity : ReactActivity() {
+
+  /**
+   * Where an Auth Tab's sign-in comes back to (SignInModule opens it).
+   * Android wants the launcher registered before the activity is created, so
+   * that an activity re-created while the tab was open still gets the result.
+   */
+  val authTabLauncher: ActivityResultLauncher<Intent> =
+      AuthTabIntent.registerActivityResultLauncher(this) { result ->
+        SignInModule.onAuthTabResult(result)
+      }
 
   /**
    * Returns the name of the main component registered from JavaScript. This is used to schedule
