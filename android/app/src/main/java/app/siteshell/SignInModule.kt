@@ -133,7 +133,7 @@ class SignInModule(context: ReactApplicationContext) :
     main.postDelayed(bindingTimedOut, BINDING_TIMEOUT_MS)
   }
 
-  private inline fun launchOrFail(launch: () -> Unit) {
+  private fun launchOrFail(launch: () -> Unit) {
     try {
       launch()
     } catch (error: ActivityNotFoundException) {
@@ -142,7 +142,7 @@ class SignInModule(context: ReactApplicationContext) :
   }
 
   // Settles the open sign-in once and lets the browser go.
-  private inline fun finish(settle: (Promise) -> Unit) {
+  private fun finish(settle: (Promise) -> Unit) {
     val promise = pending ?: return
     pending = null
     main.removeCallbacks(bindingTimedOut)
