@@ -3,7 +3,6 @@ import {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -295,18 +294,12 @@ function WebViewScreenContent() {
 }
 
 /**
- * The ring, or an empty box in its place. It redraws when the ring comes or
- * goes; while it shows, the ring follows loadProgress on its own, so that a
- * progress event redraws only the parts of the ring that the value moves.
+ * The ring, which stays mounted and shows itself while a page loads; it
+ * follows the state on its own, so that a progress event or the ring coming
+ * or going redraws nothing here.
  */
 function LoadingRing({ state }: { state: _WebViewScreenState }) {
-  const isLoading = useSyncExternalStore(state.subscribe, state.getIsLoading);
-  const ring = useMemo(() => <ProgressRing source={state} />, [state]);
-  const noRing = useMemo(
-    () => <View style={styles.noRing} pointerEvents="none" />,
-    [],
-  );
-  return isLoading ? ring : noRing;
+  return useMemo(() => <ProgressRing source={state} />, [state]);
 }
 
 const styles = StyleSheet.create({
@@ -321,9 +314,5 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  noRing: {
-    width: 0,
-    height: 0,
   },
 });

@@ -87,6 +87,11 @@ jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
   () => jest.requireActual('./sign_in').turboModuleRegistry,
 );
+// Android's animation driver, which turns the ring; Animated's own JavaScript runs above it.
+jest.mock(
+  'react-native/src/private/specs_DEPRECATED/modules/NativeAnimatedModule',
+  () => jest.requireActual('./native_animated').nativeAnimatedSpec,
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,12 +1,20 @@
-import { memo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, StyleSheet, useAnimatedValue, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 
-/** Where the ring reads its value, a fraction from 0.0 to 1.0, and hears of changes to it. */
+/** Where the ring reads whether a page loads and its progress, a fraction from 0.0 to 1.0, and hears of changes. */
 export interface ProgressSource {
   subscribe(listener: () => void): () => void;
   getProgress(): number;
+  getIsLoading(): boolean;
 }
 
 type Props = {
@@ -15,35 +23,93 @@ type Props = {
 
 /**
  * Material's determinate circular progress indicator: an arc from twelve
- * o'clock, clockwise. Each half of the ring is a half-ring turning inside
- * a clip; the parts that depend on the value subscribe to it themselves, so
- * a change redraws one half and the accessibility value and nothing else.
+ * o'clock, clockwise, shown while a page loads. Each half of the ring is a
+ * half-ring turning inside a clip. The ring stays mounted: Android's
+ * animation driver turns the halves and shows or hides them from values the
+ * ring sets, so neither renders anything in React; only the progress bar's
+ * accessibility value is drawn by React, one view, when its percentage
+ * changes or the ring comes or goes.
  */
 export const ProgressRing = memo(Ring);
 
 function Ring({ source }: Props) {
+  const progress = useAnimatedValue(clamp(source.getProgress()), {
+    useNativeDriver: true,
+  });
+  const opacity = useAnimatedValue(source.getIsLoading() ? 1 : 0, {
+    useNativeDriver: true,
+  });
+  useEffect(() => {
+    let shownProgress: number | null = null;
+    let shown: boolean | null = null;
+    const follow = () => {
+      const nextProgress = clamp(source.getProgress());
+      if (nextProgress !== shownProgress) {
+        shownProgress = nextProgress;
+        progress.setValue(nextProgress);
+      }
+      const nextShown = source.getIsLoading();
+      if (nextShown !== shown) {
+        shown = nextShown;
+        opacity.setValue(nextShown ? 1 : 0);
+      }
+    };
+    // The source may have moved between this render and its effect.
+    follow();
+    return source.subscribe(follow);
+  }, [source, progress, opacity]);
   const halves = useMemo(
     () => (
-      <>
+      <Animated.View style={[styles.fill, { opacity }]}>
         <View style={[styles.clip, styles.rightClip]}>
-          <HalfRing source={source} half="first" />
+          <Animated.View
+            style={[
+              styles.halfRing,
+              styles.firstHalf,
+              { transform: [{ rotate: turn(progress, 'first') }] },
+            ]}
+          />
         </View>
         <View style={[styles.clip, styles.leftClip]}>
-          <HalfRing source={source} half="second" />
+          <Animated.View
+            style={[
+              styles.halfRing,
+              styles.secondHalf,
+              { transform: [{ rotate: turn(progress, 'second') }] },
+            ]}
+          />
         </View>
-      </>
+      </Animated.View>
     ),
-    [source],
+    [progress, opacity],
   );
   return <RingFrame source={source}>{halves}</RingFrame>;
 }
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
+const hidden = -1;
+
+/**
+ * The progress bar that screen readers meet while a page loads; with no page
+ * loading it is an empty box that takes no touches.
+ */
 function RingFrame({ source, children }: Props & { children: ReactNode }) {
-  const percent = useSyncExternalStore(source.subscribe, () =>
-    Math.round(clamp(source.getProgress()) * 100),
+  const getPercent = useCallback(
+    () =>
+      source.getIsLoading()
+        ? Math.round(clamp(source.getProgress()) * 100)
+        : hidden,
+    [source],
   );
+  const percent = useSyncExternalStore(source.subscribe, getPercent);
+  if (percent === hidden) {
+    return (
+      <View style={styles.ring} pointerEvents="none">
+        {children}
+      </View>
+    );
+  }
   return (
     <View
       accessible
@@ -57,20 +123,17 @@ function RingFrame({ source, children }: Props & { children: ReactNode }) {
 }
 
 /**
- * How far a half-ring has turned into its clip, 0 to 180 degrees: the first
- * half fills up to one half of the value, the second the rest.
+ * How far a half-ring has turned. Both start hidden behind their clip's edge,
+ * 45 degrees round from where their coloured borders sit, and turn 180
+ * degrees into view: the first over the first half of the value, the second
+ * over the rest.
  */
-function turn(value: number, half: 'first' | 'second'): number {
-  const degrees = clamp(value) * 360;
-  return half === 'first' ? Math.min(degrees, 180) : Math.max(degrees - 180, 0);
-}
-
-function HalfRing({ source, half }: Props & { half: 'first' | 'second' }) {
-  const degrees = useSyncExternalStore(source.subscribe, () => turn(source.getProgress(), half));
-  const base = half === 'first' ? styles.firstHalf : styles.secondHalf;
-  // Both half-rings start hidden behind their clip's edge, 45 degrees round
-  // from where their coloured borders sit.
-  return <View style={[styles.halfRing, base, { transform: [{ rotate: `${45 + degrees}deg` }] }]} />;
+function turn(progress: Animated.Value, half: 'first' | 'second') {
+  return progress.interpolate({
+    inputRange: half === 'first' ? [0, 0.5] : [0.5, 1],
+    outputRange: ['45deg', '225deg'],
+    extrapolate: 'clamp',
+  });
 }
 
 const half = sizes.progressRing / 2;
@@ -80,6 +143,7 @@ const styles = StyleSheet.create({
     width: sizes.progressRing,
     height: sizes.progressRing,
   },
+  fill: StyleSheet.absoluteFill,
   clip: {
     position: 'absolute',
     top: 0,
