@@ -1,6 +1,15 @@
 /// <reference types="node" />
 import { execFileSync } from 'child_process';
-import { readFileSync, rmSync } from 'fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'fs';
+import os from 'os';
 import path from 'path';
 import { XMLParser } from 'fast-xml-parser';
 
@@ -625,7 +634,7 @@ describe('the Android project', () => {
   it('switches the system bar icons with every live light/dark switch, in either direction', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     const handler =
-      /override fun onConfigurationChanged\(newConfig: Configuration\) \{\n([\s\S]*?)\n  \}\n/.exec(
+      /override fun onConfigurationChanged\(newConfig: Configuration\) \{\n([\s\S]*?)\n {2}\}\n/.exec(
         activity,
       )?.[1] ?? '';
     expect(handler).toMatch(/^\s*super\.onConfigurationChanged\(newConfig\)/);
@@ -709,4 +718,303 @@ describe('the Android project', () => {
       /^reactNativeArchitectures=arm64-v8a$/m,
     );
   });
+});
+
+describe('the workflows', () => {
+  type Step = {
+    id?: string;
+    name?: string;
+    uses?: string;
+    run?: string;
+    if?: string;
+    with?: Record<string, string | number | boolean>;
+    env?: Record<string, string>;
+  };
+  type Workflow = {
+    on: Record<string, any>;
+    permissions: unknown;
+    jobs: Record<string, { needs?: unknown; steps: Step[] }>;
+  };
+  const repository = path.join(__dirname, '..');
+  // yaml's Node build: the test environment would resolve its browser one,
+  // an ES module.
+  const { parse: parseYaml }: typeof import('yaml') = require(path.join(
+    repository,
+    'node_modules',
+    'yaml',
+    'dist',
+    'index.js',
+  ));
+  const workflow = (file: string): Workflow =>
+    parseYaml(
+      readFileSync(path.join(repository, '.github', 'workflows', file), 'utf8'),
+    );
+  const stepsOf = (flow: Workflow) =>
+    Object.values(flow.jobs).flatMap(job => job.steps);
+  const release = workflow('android-release.yml');
+  const firstRun = workflow('android-first-run.yml');
+  const bash = (script: string, env: Record<string, string>, cwd: string) => {
+    try {
+      const stdout = execFileSync('bash', ['-c', script], {
+        cwd,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { PATH: process.env.PATH, ...env },
+      });
+      return { status: 0, stdout };
+    } catch (error) {
+      const { status, stdout } = error as { status: number; stdout: string };
+      return { status, stdout };
+    }
+  };
+
+  // Each the first major on Node 24 or later: GitHub retired Node 20 for actions.
+  const currentMajors: Record<string, string> = {
+    'actions/checkout': 'v7',
+    'actions/setup-node': 'v7',
+    'actions/setup-java': 'v6',
+    'android-actions/setup-android': 'v4',
+    'actions/upload-artifact': 'v7',
+    'reactivecircus/android-emulator-runner': 'v2',
+  };
+
+  it.each([
+    ['android-release.yml', release],
+    ['android-first-run.yml', firstRun],
+  ])(
+    '%s may only read the repository, uses each action at its current major and puts no expression into a script',
+    (_file, flow) => {
+      expect(flow.permissions).toEqual({ contents: 'read' });
+      for (const { uses } of stepsOf(flow).filter(step => step.uses)) {
+        const [action, major] = uses!.split('@');
+        expect({ action, major }).toEqual({
+          action,
+          major: currentMajors[action],
+        });
+      }
+      // Outside input (a tag, a version typed in) reaches a shell as a variable only.
+      for (const { run } of stepsOf(flow).filter(step => step.run)) {
+        expect(run).not.toContain('${{');
+      }
+    },
+  );
+
+  it('fails the release when the APK or the bundle is missing, and names the version from a tag or from the run’s input', () => {
+    const steps = stepsOf(release);
+    const upload = steps.find(step =>
+      step.uses?.startsWith('actions/upload-artifact@'),
+    );
+    expect(upload?.with?.['if-no-files-found']).toBe('error');
+    expect(release.on.push.tags).toEqual(['v*']);
+    expect(release.on.workflow_dispatch.inputs['version-name']).toMatchObject({
+      required: false,
+      type: 'string',
+    });
+    const version = steps.find(step => step.id === 'version')!;
+    expect(version.env).toEqual({
+      REQUESTED: '${{ inputs.version-name }}',
+      REF_TYPE: '${{ github.ref_type }}',
+      REF_NAME: '${{ github.ref_name }}',
+    });
+    const build = steps.find(step =>
+      step.run?.includes('./gradlew assembleRelease bundleRelease'),
+    )!;
+    expect(build.env).toMatchObject({
+      SITESHELL_VERSION_CODE: '${{ github.run_number }}',
+      SITESHELL_VERSION_NAME: '${{ steps.version.outputs.name }}',
+    });
+    expect(steps.indexOf(version)).toBeLessThan(steps.indexOf(build));
+  });
+
+  it.each<[Record<string, string>, string | null]>([
+    [{ REQUESTED: '', REF_TYPE: 'branch', REF_NAME: 'main' }, ''],
+    [{ REQUESTED: '', REF_TYPE: 'tag', REF_NAME: 'v1.2.0' }, '1.2.0'],
+    [
+      { REQUESTED: '2.0-beta+3', REF_TYPE: 'tag', REF_NAME: 'v1.2.0' },
+      '2.0-beta+3',
+    ],
+    [
+      { REQUESTED: '1.0$(touch pwned)', REF_TYPE: 'branch', REF_NAME: 'main' },
+      null,
+    ],
+    [
+      {
+        REQUESTED: '1.0\nSITESHELL_RELEASE_KEY_ALIAS=x',
+        REF_TYPE: 'branch',
+        REF_NAME: 'main',
+      },
+      null,
+    ],
+    [{ REQUESTED: '', REF_TYPE: 'tag', REF_NAME: 'v1;id' }, null],
+  ])('names the version for %p: %p (null: the run stops)', (env, expected) => {
+    const script = stepsOf(release).find(step => step.id === 'version')!.run!;
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-version-'));
+    const output = path.join(dir, 'output');
+    writeFileSync(output, '');
+    try {
+      const result = bash(script, { ...env, GITHUB_OUTPUT: output }, dir);
+      expect(result.status === 0 ? readFileSync(output, 'utf8') : null).toEqual(
+        expected === null ? null : `name=${expected}\n`,
+      );
+      // Nothing the input said was run.
+      expect(readdirSync(dir)).toEqual(['output']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('starts the release build on an emulator in a workflow of its own, and keeps what it saw', () => {
+    expect(stepsOf(release).map(step => step.uses ?? '')).not.toContain(
+      expect.stringContaining('emulator'),
+    );
+    expect(Object.keys(firstRun.on).sort()).toEqual(
+      ['pull_request', 'push', 'workflow_dispatch'].sort(),
+    );
+    const steps = stepsOf(firstRun);
+    const index = (found: Step | undefined) => steps.indexOf(found!);
+    const build = steps.find(step =>
+      step.run?.includes('./gradlew assembleRelease'),
+    );
+    expect(build?.run).toBe(
+      './gradlew assembleRelease -PreactNativeArchitectures=x86_64',
+    );
+    expect(build?.env?.SITESHELL_RELEASE_STORE_FILE).toBe(
+      '${{ runner.temp }}/first-run.p12',
+    );
+    const kvm = steps.find(step =>
+      step.run?.includes('udevadm trigger --name-match=kvm'),
+    );
+    const emulator = steps.find(step =>
+      step.uses?.startsWith('reactivecircus/android-emulator-runner@'),
+    );
+    expect(emulator?.with).toMatchObject({
+      arch: 'x86_64',
+      script: 'bash .github/scripts/first_run.sh',
+    });
+    const upload = steps.find(step =>
+      step.uses?.startsWith('actions/upload-artifact@'),
+    );
+    expect(upload).toMatchObject({
+      if: 'always()',
+      with: { name: 'first-run', path: 'first-run/' },
+    });
+    expect(index(build)).toBeLessThan(index(emulator));
+    expect(index(kvm)).toBeLessThan(index(emulator));
+    expect(index(emulator)).toBeLessThan(index(upload));
+  });
+
+  // The script on the emulator, against a stand-in adb that reports what a
+  // real one prints in each case.
+  it.each<
+    [string, { fails: string | null; crashLog?: string; resumed?: string }]
+  >([
+    ['runs and stays in front', { fails: null }],
+    [
+      'crashes in Java or JavaScript',
+      {
+        fails: 'The app crashed (started)',
+        crashLog:
+          'E AndroidRuntime: FATAL EXCEPTION: main\nE AndroidRuntime: Process: app.siteshell, PID: 4242',
+      },
+    ],
+    [
+      'crashes in native code',
+      {
+        fails: 'The app crashed (started)',
+        crashLog:
+          'F DEBUG   : pid: 4242, tid: 4250, name: mqt_js  >>> app.siteshell <<<',
+      },
+    ],
+    [
+      'sees another app crash',
+      {
+        fails: null,
+        crashLog:
+          'E AndroidRuntime: FATAL EXCEPTION: main\nE AndroidRuntime: Process: app.siteshell.helper, PID: 42',
+      },
+    ],
+    [
+      'is not in front',
+      {
+        fails: 'The app is not in front (started)',
+        resumed:
+          'ResumedActivity: ActivityRecord{1 u0 com.android.launcher3/.Launcher t1}',
+      },
+    ],
+  ])(
+    'judges a first run on the emulator where the app %s: %p',
+    (
+      _case,
+      {
+        fails,
+        crashLog = '',
+        resumed = 'topResumedActivity=ActivityRecord{9f u0 app.siteshell/.MainActivity t12}',
+      },
+    ) => {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-first-run-'));
+      try {
+        const adb = path.join(dir, 'bin', 'adb');
+        mkdirSync(path.join(dir, 'bin'));
+        mkdirSync(path.join(dir, 'android', 'app'), { recursive: true });
+        writeFileSync(
+          path.join(dir, 'android', 'app', 'build.gradle'),
+          read('app/build.gradle'),
+        );
+        writeFileSync(
+          adb,
+          [
+            '#!/usr/bin/env bash',
+            'echo "$*" >> "$ADB_CALLS"',
+            'case "$*" in',
+            '  "shell cmd package resolve-activity"*) printf "priority=0 preferredOrder=0\\r\\napp.siteshell/.MainActivity\\r\\n";;',
+            '  "shell dumpsys activity activities") printf "  %s\\r\\n" "$RESUMED";;',
+            '  "logcat -d -b main -b crash") printf "%s\\r\\n" "$CRASH_LOG";;',
+            '  "shell cmd package list packages -U app.siteshell") printf "package:app.siteshell uid:10190\\r\\n";;',
+            'esac',
+          ].join('\n'),
+        );
+        chmodSync(adb, 0o755);
+        const result = bash(
+          `bash "${path.join(
+            repository,
+            '.github',
+            'scripts',
+            'first_run.sh',
+          )}"`,
+          {
+            PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
+            ADB_CALLS: path.join(dir, 'calls'),
+            RESUMED: resumed,
+            CRASH_LOG: crashLog,
+            FIRST_RUN_WAIT: '0',
+          },
+          dir,
+        );
+        const calls = readFileSync(path.join(dir, 'calls'), 'utf8');
+
+        expect({
+          status: result.status,
+          error:
+            /::error::([^;\n]*?)(?:\.|;|$)/m.exec(result.stdout)?.[1] ?? null,
+        }).toEqual({
+          status: fails ? 1 : 0,
+          error: fails,
+        });
+        expect(calls).toContain(
+          'install -r android/app/build/outputs/apk/release/app-release.apk',
+        );
+        expect(calls).toContain(
+          'shell am start -W -n app.siteshell/.MainActivity',
+        );
+        if (!fails) {
+          expect(calls).toContain('shell cmd uimode night yes');
+          expect(calls).toContain('shell settings put system font_scale 1.3');
+        }
+        // The app's own logcat is kept, also after a crash.
+        expect(calls).toContain('logcat -d -v threadtime --uid=10190');
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
