@@ -157,6 +157,17 @@ describe('files that a page makes (blob: and data: links)', () => {
     expect(storage.downloads.get('big.bin')?.bytes.length).toBe(maxDownloadBytes);
   });
 
+  it('says what went wrong when Downloads has no room, and leaves no copy behind', async () => {
+    storage.full = true;
+    await openSite();
+
+    await pageHandsOver(fileMessage('photo.jpg', 'image/jpeg', 'jpeg'));
+
+    expect(phone.toasts).toEqual([failedMessage('photo.jpg')]);
+    expect(saved()).toEqual({});
+    expect(storage.privateFiles.size).toBe(0);
+  });
+
   it('says so when the page could not read its file', async () => {
     await openSite();
 

@@ -47,6 +47,8 @@ class PhoneStorage {
   privateFiles = new Map<string, Buffer>();
   /** The public Downloads folder, by file name. */
   downloads = new Map<string, SharedFile>();
+  /** Whether shared storage has no room left for another file. */
+  full = false;
   /** Requests handed to Android's DownloadManager. */
   downloadManager: { url: string; fileName: string }[] = [];
 
@@ -149,6 +151,9 @@ class PhoneStorage {
     const bytes = this.privateFiles.get(source);
     if (bytes === undefined) {
       throw new Error(`${source}: open failed: ENOENT (No such file or directory)`);
+    }
+    if (this.full) {
+      throw new Error(`write failed: ENOSPC (No space left on device)`);
     }
     if (this.apiLevel >= 29) {
       this.downloads.set(this.mediaStoreName(name), { bytes, byApp: true });
