@@ -194,9 +194,10 @@ function PlatformWebView({
         // (the library's default): off, a window that a frame of another
         // site opens could take over the page (CVE-2020-6506).
         onOpenWindow={handleOpenWindow}
-        // Android runs the first at each page's start, in its main frame only,
-        // where the page's own scripts may already have begun; the second,
-        // at its finish, covers a page that did. The script installs itself once.
+        // The library evaluates the first as each page starts and the second
+        // once it has loaded, both in the main frame only (it cannot reach
+        // frames). The start can come after the page's first scripts or miss
+        // the new document; the finish covers that. The script installs once.
         injectedJavaScriptBeforeContentLoaded={pageScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScript={pageScript}
