@@ -70,22 +70,26 @@ export function coversHost(hosts: readonly string[], host: string): boolean {
   );
 }
 
+// A list of host rules as app.json writes them; it may be empty.
+function isHostList(value: unknown): value is string[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      host =>
+        typeof host === 'string' &&
+        host.length <= 253 &&
+        hostPattern.test(host),
+    )
+  );
+}
+
 /** Returns the hosts, the start address's own host when there are none, and otherwise throws an error naming the field. */
 export function checkOwnHosts(value: unknown, startAddress: string): string[] {
   const startHost = hostOfAddress(startAddress);
   if (value === undefined) {
     return [startHost];
   }
-  const valid =
-    Array.isArray(value) &&
-    value.length > 0 &&
-    value.every(
-      host =>
-        typeof host === 'string' &&
-        host.length <= 253 &&
-        hostPattern.test(host),
-    );
-  if (!valid) {
+  if (!isHostList(value) || value.length === 0) {
     throw new Error(
       `app.json: "ownHosts" must be a list of host names in lower case (such as "example.org" or "*.example.org"), got ${JSON.stringify(
         value,
@@ -161,15 +165,7 @@ export function checkSignInHosts(
   if (value === undefined) {
     return defaultSignInHosts.filter(host => !coversHost([host], startHost));
   }
-  const valid =
-    Array.isArray(value) &&
-    value.every(
-      host =>
-        typeof host === 'string' &&
-        host.length <= 253 &&
-        hostPattern.test(host),
-    );
-  if (!valid) {
+  if (!isHostList(value)) {
     throw new Error(
       `app.json: "signInHosts" must be a list of host names in lower case (such as "login.example.org" or "*.auth0.com"), got ${JSON.stringify(
         value,
