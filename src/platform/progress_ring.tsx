@@ -1,9 +1,9 @@
 import {
   memo,
-  type ReactNode,
   useCallback,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { Animated, StyleSheet, useAnimatedValue, View } from 'react-native';
@@ -23,16 +23,60 @@ type Props = {
 
 /**
  * Material's determinate circular progress indicator: an arc from twelve
- * o'clock, clockwise, shown while a page loads. Each half of the ring is a
- * half-ring turning inside a clip. The ring stays mounted: Android's
- * animation driver turns the halves and shows or hides them from values the
- * ring sets, so neither renders anything in React; only the progress bar's
- * accessibility value is drawn by React, one view, when its percentage
- * changes or the ring comes or goes.
+ * o'clock, clockwise, shown while a page loads. It is drawn at the first
+ * load, not at start, and then stays: Android's animation driver turns its
+ * halves and shows or hides them from values the ring sets, so neither
+ * renders anything in React. React draws only the progress bar that screen
+ * readers meet, one view, when its percentage changes or the ring comes or
+ * goes.
  */
 export const ProgressRing = memo(Ring);
 
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+
+const hidden = -1;
+
 function Ring({ source }: Props) {
+  const getPercent = useCallback(
+    () =>
+      source.getIsLoading()
+        ? Math.round(clamp(source.getProgress()) * 100)
+        : hidden,
+    [source],
+  );
+  const percent = useSyncExternalStore(source.subscribe, getPercent);
+  const [drawn, setDrawn] = useState(false);
+  if (percent !== hidden && !drawn) {
+    setDrawn(true);
+  }
+  const halves = useMemo(
+    () => (drawn ? <Halves source={source} /> : null),
+    [drawn, source],
+  );
+  // With no page loading, an empty box that takes no touches.
+  if (percent === hidden) {
+    return (
+      <View style={styles.ring} pointerEvents="none">
+        {halves}
+      </View>
+    );
+  }
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={styles.ring}
+    >
+      {halves}
+    </View>
+  );
+}
+
+/** Each half of the ring is a half-ring turning inside a clip. */
+const Halves = memo(HalfRings);
+
+function HalfRings({ source }: Props) {
   const progress = useAnimatedValue(clamp(source.getProgress()), {
     useNativeDriver: true,
   });
@@ -58,67 +102,27 @@ function Ring({ source }: Props) {
     follow();
     return source.subscribe(follow);
   }, [source, progress, opacity]);
-  const halves = useMemo(
-    () => (
-      <Animated.View style={[styles.fill, { opacity }]}>
-        <View style={[styles.clip, styles.rightClip]}>
-          <Animated.View
-            style={[
-              styles.halfRing,
-              styles.firstHalf,
-              { transform: [{ rotate: turn(progress, 'first') }] },
-            ]}
-          />
-        </View>
-        <View style={[styles.clip, styles.leftClip]}>
-          <Animated.View
-            style={[
-              styles.halfRing,
-              styles.secondHalf,
-              { transform: [{ rotate: turn(progress, 'second') }] },
-            ]}
-          />
-        </View>
-      </Animated.View>
-    ),
-    [progress, opacity],
-  );
-  return <RingFrame source={source}>{halves}</RingFrame>;
-}
-
-const clamp = (value: number) => Math.min(1, Math.max(0, value));
-
-const hidden = -1;
-
-/**
- * The progress bar that screen readers meet while a page loads; with no page
- * loading it is an empty box that takes no touches.
- */
-function RingFrame({ source, children }: Props & { children: ReactNode }) {
-  const getPercent = useCallback(
-    () =>
-      source.getIsLoading()
-        ? Math.round(clamp(source.getProgress()) * 100)
-        : hidden,
-    [source],
-  );
-  const percent = useSyncExternalStore(source.subscribe, getPercent);
-  if (percent === hidden) {
-    return (
-      <View style={styles.ring} pointerEvents="none">
-        {children}
-      </View>
-    );
-  }
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-      style={styles.ring}
-    >
-      {children}
-    </View>
+    <Animated.View style={[styles.fill, { opacity }]}>
+      <View style={[styles.clip, styles.rightClip]}>
+        <Animated.View
+          style={[
+            styles.halfRing,
+            styles.firstHalf,
+            { transform: [{ rotate: turn(progress, 'first') }] },
+          ]}
+        />
+      </View>
+      <View style={[styles.clip, styles.leftClip]}>
+        <Animated.View
+          style={[
+            styles.halfRing,
+            styles.secondHalf,
+            { transform: [{ rotate: turn(progress, 'second') }] },
+          ]}
+        />
+      </View>
+    </Animated.View>
   );
 }
 
