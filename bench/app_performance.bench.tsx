@@ -1,7 +1,8 @@
 /// <reference types="node" />
 // Drives this app, the plain peer and the lower bound through the same
-// scripted workload against the web engine model, and writes the figures to
-// the file named by BENCH_OUT for scripts/bench.mjs to print.
+// scripted workload against the web engine model, or, with BENCH_PHASE
+// start-up, starts each many times over; writes the figures to the file named
+// by BENCH_OUT for scripts/bench.mjs to print.
 import { writeFileSync } from 'fs';
 import type { ComponentType } from 'react';
 import { setFlagsFromString } from 'v8';
@@ -11,17 +12,22 @@ import { cleanup, render } from '@testing-library/react-native';
 import { host } from '../__tests__/support/android_host';
 import { swipe } from '../__tests__/support/swipe_refresh';
 import { engine } from '../__tests__/support/web_engine';
-import { MyApp } from '../src/main';
-import { LowerBoundApp } from './lower_bound_app';
-import { PeerApp } from './peer_app';
 import { webViewRenders } from './render_count';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const apps: Record<string, { App: ComponentType; module: string }> = {
-  app: { App: MyApp, module: '../src/main' },
-  peer: { App: PeerApp, module: './peer_app' },
-  lowerBound: { App: LowerBoundApp, module: './lower_bound_app' },
+const startUpRounds = Number(process.env.BENCH_START_UP_ROUNDS ?? 25);
+const phase = process.env.BENCH_PHASE === 'start-up' ? 'start-up' : 'workload';
+// Each app by module, so that the start-up phase loads none of them before it times them.
+const apps: Record<string, { module: string; component: string }> = {
+  app: { module: '../src/main', component: 'MyApp' },
+  peer: { module: './peer_app', component: 'PeerApp' },
+  lowerBound: { module: './lower_bound_app', component: 'LowerBoundApp' },
 };
+
+/** An app's root component, from the bench's own module registry. */
+function appComponent(name: string): ComponentType {
+  return require(apps[name].module)[apps[name].component];
+}
 
 setFlagsFromString('--expose_gc');
 const collectGarbage: () => void = runInNewContext('gc');
@@ -38,7 +44,7 @@ const now = (): number => {
   return wallClock();
 };
 
-/** Wall time in microseconds, fine-grained enough for one start-up. */
+/** Wall time in microseconds. */
 const wallClock = (): number => Number(process.hrtime.bigint()) / 1000;
 
 function resetModels() {
@@ -120,31 +126,78 @@ async function workload(App: ComponentType): Promise<RunFigures> {
   };
 }
 
+// The tests' models of Android's side, beside the web engine's.
+const models = [
+  'android_host',
+  'swipe_refresh',
+  'network',
+  'phone',
+  'boot_splash',
+  'sign_in',
+  'files',
+  'native_animated',
+];
+
 /**
- * Start-up: evaluating the app's modules in a fresh registry, plus its first
- * render until the native web view exists.
+ * Start-up, in wall time from a collected heap (the thread's CPU time counts in
+ * scheduler ticks, too coarse for a few milliseconds): loading the app's
+ * modules in a fresh registry (React Native's own among them) and its first
+ * render, until the native web view exists. The test renderer and its React
+ * load first and untimed, as a phone has its renderer before the app.
  */
 async function startUp(name: string): Promise<number> {
-  let evaluation = 0;
-  jest.isolateModules(() => {
+  collectGarbage();
+  let elapsed = 0;
+  await jest.isolateModulesAsync(async () => {
+    const { createElement } = require('react');
+    const testing = require('@testing-library/react-native/pure');
+    const model = require('../__tests__/support/web_engine').engine;
+    // The models stand for Android's side, which no app pays for in JavaScript.
+    for (const other of models) {
+      require(`../__tests__/support/${other}`);
+    }
     const started = wallClock();
-    require(apps[name].module);
-    evaluation = wallClock() - started;
+    const App = require(apps[name].module)[apps[name].component];
+    await testing.render(createElement(App));
+    elapsed = wallClock() - started;
+    if (!model.isMounted) {
+      throw new Error(`${name} did not create its web view`);
+    }
+    await testing.cleanup();
   });
-  resetModels();
-  const { App } = apps[name];
-  const started = wallClock();
-  await render(<App />);
-  if (!engine.isMounted) {
-    throw new Error(`${name} did not create its web view`);
+  return elapsed;
+}
+
+/**
+ * The files an app's start loads, in order, as Jest compiles them (it makes
+ * one vm.Script per module it loads).
+ */
+async function modulesAtStartUp(name: string): Promise<string[]> {
+  const vm: { Script: unknown } = require('vm');
+  const Script = vm.Script as new (code: string, options?: { filename?: string }) => unknown;
+  const loaded: string[] = [];
+  vm.Script = function (code: string, options?: { filename?: string }) {
+    loaded.push(options?.filename ?? '');
+    return new Script(code, options);
+  };
+  try {
+    await startUp(name);
+  } finally {
+    vm.Script = Script;
   }
-  const firstRender = wallClock() - started;
-  await cleanup();
-  return evaluation + firstRender;
+  const root = `${process.cwd()}/`;
+  return loaded.map(file => file.replace(root, ''));
+}
+
+/** The apps in turn, each round starting one further on, so that none always goes first or last. */
+function rotated(round: number): string[] {
+  const names = Object.keys(apps);
+  return names.map((_, index) => names[(index + round) % names.length]);
 }
 
 async function heapGrowth(): Promise<{ after10: number; after1000: number }> {
   resetModels();
+  const MyApp = appComponent('app');
   await render(<MyApp />);
   await engine.start();
   await finishPage();
@@ -162,19 +215,43 @@ async function heapGrowth(): Promise<{ after10: number; after1000: number }> {
   return { after10, after1000 };
 }
 
-it('measures the three apps', async () => {
-  const results: Record<string, { runs: RunFigures[]; startUp: number[] }> = {};
+type Results = Record<string, { runs: RunFigures[]; startUp: number[] }>;
+
+it(`measures the three apps: ${phase}`, async () => {
+  const results: Results = {};
   for (const name of Object.keys(apps)) {
     results[name] = { runs: [], startUp: [] };
-    // One run each first, so that no app pays for warming up the others' code.
-    await workload(apps[name].App);
+  }
+  if (phase === 'start-up') {
+    // One start each first, untimed, then many short rounds: a pause on the
+    // machine lands in one sample of one app, which the median drops.
+    for (const name of Object.keys(apps)) {
+      await startUp(name);
+    }
+    for (let round = 0; round < startUpRounds; round += 1) {
+      for (const name of rotated(round)) {
+        results[name].startUp.push(await startUp(name));
+      }
+    }
+    const modules: Record<string, string[]> = {};
+    for (const name of Object.keys(apps)) {
+      modules[name] = await modulesAtStartUp(name);
+    }
+    writeFileSync(
+      process.env.BENCH_OUT ?? 'bench-start-up.json',
+      JSON.stringify({ results, modules }),
+    );
+    return;
+  }
+  // One run each first, so that no app pays for warming up the others' code.
+  for (const name of Object.keys(apps)) {
+    await workload(appComponent(name));
   }
   for (let run = 0; run < runs; run += 1) {
-    for (const name of Object.keys(apps)) {
-      results[name].runs.push(await workload(apps[name].App));
-      results[name].startUp.push(await startUp(name));
+    for (const name of rotated(run)) {
+      results[name].runs.push(await workload(appComponent(name)));
     }
   }
   const heap = await heapGrowth();
-  writeFileSync(process.env.BENCH_OUT ?? 'bench-results.json', JSON.stringify({ results, heap }, null, 2));
+  writeFileSync(process.env.BENCH_OUT ?? 'bench-results.json', JSON.stringify({ results, heap }));
 }, 600_000);

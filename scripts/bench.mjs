@@ -1,6 +1,8 @@
 // `npm run bench`: this app against the plain peer and the lower bound, on the
-// same workload through the tests' web engine model, in one process; then the
-// release bytecode of each, built from its own entry file. Prints one table.
+// same workload through the tests' web engine model, in one process; their
+// start-ups, in rounds that take the three in turn, in two more processes;
+// then the release bytecode of each, built from its own entry file. Prints
+// one table.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -30,14 +32,35 @@ const spread = values => `${Math.min(...values).toFixed(0)}–${Math.max(...valu
 const ratio = (a, b) => (a / b).toFixed(2);
 const verdict = met => (met ? 'met' : 'NOT met');
 
-function measureInJest() {
+function runJest(phase, extraEnv = {}) {
   const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'siteshell-bench-')), 'results.json');
   execFileSync(
     process.execPath,
     [path.join(path.dirname(require.resolve('jest/package.json')), 'bin', 'jest.js'), '--config', 'jest.bench.config.js', '--runInBand', '--silent'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...extraEnv, BENCH_PHASE: phase, BENCH_OUT: out },
+    },
   );
   return JSON.parse(readFileSync(out, 'utf8'));
+}
+
+// Start-up samples from two processes, one before the workloads and one
+// after, pooled: a busy spell on the machine then reaches few of them.
+const startUpProcesses = 2;
+
+function measureStartUp() {
+  const pooled = {};
+  let modules = {};
+  for (let index = 0; index < startUpProcesses; index += 1) {
+    const measured = runJest('start-up');
+    for (const [name, { startUp }] of Object.entries(measured.results)) {
+      pooled[name] = [...(pooled[name] ?? []), ...startUp];
+    }
+    modules = measured.modules;
+  }
+  return { startUp: pooled, modules };
 }
 
 function measureBytecode() {
@@ -56,9 +79,41 @@ function table(rows) {
     .join('\n');
 }
 
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** What the app loads at start beyond what the lower bound loads: its own files, and packages by name. */
+function loadedBeyond(modules) {
+  const lowerBound = new Set(modules.lowerBound);
+  const extra = modules.app.filter(file => !lowerBound.has(file) && !file.startsWith('__tests__/'));
+  const own = extra.filter(file => file.startsWith('src/'));
+  const packages = new Set(
+    extra
+      .filter(file => file.startsWith('node_modules/'))
+      .map(file => {
+        const parts = file.slice('node_modules/'.length).split('/');
+        if (parts[0] === 'react-native' && parts[1] === 'Libraries') {
+          return `react-native ${parts[parts.length - 1].replace(/\.(android\.)?js$/, '')}`;
+        }
+        return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+      })
+      .filter(name => !name.startsWith('@react-native/jest-preset')),
+  );
+  return { own, packages: [...packages] };
+}
+
 function main() {
+  console.error('starting the three apps in turn…');
+  const first = measureStartUp();
   console.error('measuring the three apps on the engine model…');
-  const { results, heap } = measureInJest();
+  const { results, heap } = runJest('workload');
+  console.error('starting the three apps in turn again…');
+  const second = measureStartUp();
+  const startUps = Object.fromEntries(
+    Object.keys(names).map(name => [name, [...first.startUp[name], ...second.startUp[name]]]),
+  );
   console.error('building the release bytecode of each…');
   const bytecode = measureBytecode();
 
@@ -69,7 +124,7 @@ function main() {
   const scripted = median(figure('lowerBound', 'events'));
   const perEventRuns = name => figure(name, 'elapsed').map(elapsed => elapsed / scripted);
   const perEvent = name => median(perEventRuns(name));
-  const startUp = name => median(results[name].startUp);
+  const startUp = name => median(startUps[name]);
   const app = 'app';
 
   const rows = [['figure', ...Object.values(names), 'ratios', 'goal']];
@@ -94,11 +149,11 @@ function main() {
     '',
     '',
   ]);
+  const middleHalf = values =>
+    `${(quantile(values, 0.25) / 1000).toFixed(1)}–${(quantile(values, 0.75) / 1000).toFixed(1)}`;
   rows.push([
-    'start-up, ms (median, spread)',
-    ...Object.keys(names).map(
-      name => `${(startUp(name) / 1000).toFixed(1)} (${spread(results[name].startUp.map(us => us / 1000))})`,
-    ),
+    'start-up, ms (median, middle half)',
+    ...Object.keys(names).map(name => `${(startUp(name) / 1000).toFixed(1)} (${middleHalf(startUps[name])})`),
     `${ratio(startUp(app), startUp('lowerBound'))}× lower bound`,
     `≤ 1.5×: ${verdict(startUp(app) <= 1.5 * startUp('lowerBound'))}`,
   ]);
@@ -119,9 +174,15 @@ function main() {
   ]);
 
   const runs = results[app].runs.length;
+  const starts = startUps[app].length;
   console.log(`Workload: start-up to the first load started, then 200 page loads of 20 progress events,`);
-  console.log(`with 20 pull-to-refresh cycles and 50 back actions among them; ${runs} runs of each app.\n`);
+  console.log(`with 20 pull-to-refresh cycles and 50 back actions among them; ${runs} runs of each app;`);
+  console.log(`${starts} start-ups of each, the three in turn.\n`);
   console.log(table(rows));
+  const beyond = loadedBeyond(second.modules);
+  console.log(`\nLoaded at start beyond the lower bound: ${beyond.own.length} of the app's own files`);
+  console.log(`(${beyond.own.join(', ')})`);
+  console.log(`and from packages: ${beyond.packages.join(', ')}.`);
 }
 
 main();
