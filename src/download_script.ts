@@ -3,6 +3,18 @@
 /** The largest file a page can hand to the app, in bytes (10 MB). */
 export const maxDownloadBytes = 10 * 1024 * 1024;
 
+/**
+ * What the engine's own downloads (http and https) say: as one starts, and
+ * when Android 9 or older refuses storage. Here beside the page's script
+ * because the web view takes both at mount, while the receiver of the
+ * script's messages loads only when the first message comes.
+ */
+export const engineDownloadMessages = {
+  downloading: 'Downloading to your Downloads folder…',
+  lackPermission:
+    'Can’t download: the app may not save files on this phone. Allow storage for it in Settings.',
+} as const;
+
 /** What the script posts for a file: its name, type and size, and its bytes in base64 unless it is too large or unreadable. */
 export type DownloadMessage = {
   kind: 'download';

@@ -3,12 +3,8 @@ import { saveToDownloads } from './platform/files';
 import { showToast } from './platform/toast';
 import { coversHost, type SiteConfig } from './site_config';
 
-/** What the engine's own downloads (http and https) say: as one starts, and when Android 9 or older refuses storage. */
-export const engineDownloadMessages = {
-  downloading: 'Downloading to your Downloads folder…',
-  lackPermission:
-    'Can’t download: the app may not save files on this phone. Allow storage for it in Settings.',
-} as const;
+/** What the engine's own downloads say, as one starts and when Android 9 or older refuses storage. */
+export { engineDownloadMessages } from './download_script';
 
 /** What the user is told once a file from a page is in Downloads. */
 export const savedMessage = (name: string) => `Saved to Downloads: ${name}`;

@@ -1,9 +1,5 @@
-import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageError } from './page_error';
-import { onConnectionRegained } from './platform/connectivity';
-import { isInForeground, onReturnToForeground } from './platform/foreground';
 import type { LoadFailure, LoadFailureKind } from './platform/load_failure';
 import { hostOfAddress } from './site_config';
 import { colors, sizes, useSurfaceColors } from './theme';
@@ -65,44 +61,6 @@ export function ErrorScreen({ failure, onRetry }: ErrorScreenProps) {
       </Pressable>
     </View>
   );
-}
-
-type OverlayProps = {
-  pageError: PageError;
-  onRetry: () => void;
-};
-
-/**
- * The error screen while a failed load is the last word on the page, and
- * nothing otherwise. While it shows it tries again by itself, once each
- * time the app comes back on screen and, when the phone was offline, once
- * each time the connection comes back.
- */
-export const PageErrorOverlay = memo(ErrorOverlay);
-
-function ErrorOverlay({ pageError, onRetry }: OverlayProps) {
-  const failure = useSyncExternalStore(
-    pageError.subscribe,
-    pageError.getSnapshot,
-  );
-
-  useEffect(() => {
-    if (!failure) {
-      return;
-    }
-    const stopForeground = onReturnToForeground(onRetry);
-    // In the background the return to the foreground tries instead.
-    const stopConnection =
-      failure.kind === 'offline'
-        ? onConnectionRegained(() => isInForeground() && onRetry())
-        : undefined;
-    return () => {
-      stopForeground();
-      stopConnection?.();
-    };
-  }, [failure, onRetry]);
-
-  return failure ? <ErrorScreen failure={failure} onRetry={onRetry} /> : null;
 }
 
 const styles = StyleSheet.create({

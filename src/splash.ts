@@ -20,8 +20,9 @@ export class LaunchSplash {
   private hidden = false;
   private cap: ReturnType<typeof setTimeout> | null = null;
 
+  // Android's splash, made when it goes: its module is not needed before.
   constructor(
-    private readonly splash: SplashScreen = createSplashScreen(),
+    private splash: SplashScreen | null = null,
     private readonly capMs: number = SPLASH_CAP_MS,
   ) {}
 
@@ -57,6 +58,7 @@ export class LaunchSplash {
     }
     this.hidden = true;
     this.clearCap();
+    this.splash ??= createSplashScreen();
     this.splash.hide();
   };
 

@@ -7,12 +7,11 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
-import { downloadScript } from './download_script';
-import { createDownloads, engineDownloadMessages } from './downloads';
-import { PageErrorOverlay } from './error_screen';
+import { downloadScript, engineDownloadMessages } from './download_script';
+import { createDownloads } from './downloads';
 import { createLinkPolicy, type LinkDecision } from './link_policy';
 import { decideNewWindow } from './new_windows';
-import { PageError } from './page_error';
+import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
 import { onIncomingLink, openElsewhere, useLaunchLink } from './platform/links';
@@ -36,7 +35,16 @@ export const site = checkSiteConfig(appConfig);
 export const startAddress = site.startAddress;
 
 const links = createLinkPolicy(site);
-const downloads = createDownloads(site);
+
+// The first request needs none of what follows: each is made, and its
+// module loaded, when it is first used, as Metro's inline requires load it.
+let downloads: ReturnType<typeof createDownloads> | null = null;
+
+/** A message from a frame of a page, for the download receiver. */
+function receivePageMessage(origin: string, data: string): void {
+  downloads ??= createDownloads(site);
+  downloads.receive(origin, data);
+}
 
 /** What the app says when no app on the phone takes a link. */
 export const noAppMessage = 'No app on this phone can open this link.';
@@ -51,11 +59,8 @@ class _WebViewScreenState implements ProgressSource {
   readonly pageError = new PageError();
   /** The launch splash over the screen until the first page is usable. */
   readonly splash = new LaunchSplash();
-  /** Sign-ins with identity providers, which run outside the web view. */
-  readonly signIn = createSignIn({
-    ownPage: links.ownPage,
-    openPage: url => this.webViewController?.loadUrl(url),
-  });
+  /** Sign-ins with identity providers, which run outside the web view; none until the first. */
+  private signIn: ReturnType<typeof createSignIn> | null = null;
 
   private readonly listeners = new Set<() => void>();
 
@@ -168,6 +173,10 @@ class _WebViewScreenState implements ProgressSource {
     } else if (decision.action === 'open') {
       this._openOutside(decision);
     } else if (decision.action === 'signIn') {
+      this.signIn ??= createSignIn({
+        ownPage: links.ownPage,
+        openPage: url => this.webViewController?.loadUrl(url),
+      });
       this.signIn.start(decision.url);
     }
   }
@@ -207,7 +216,7 @@ class _WebViewScreenState implements ProgressSource {
 
   /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
   _openIncomingLink = (link: string): void => {
-    if (this.signIn.takesIncomingLink(link)) {
+    if (this.signIn?.takesIncomingLink(link)) {
       return;
     }
     const page = links.ownPage(link);
@@ -266,7 +275,7 @@ function WebViewScreenContent() {
         onNavigationRequested={state._decideNavigation}
         onNewWindowRequested={state._openNewWindow}
         pageScript={downloadScript}
-        onPageMessage={downloads.receive}
+        onPageMessage={receivePageMessage}
         downloadMessages={engineDownloadMessages}
         overlay={
           <PageErrorOverlay
