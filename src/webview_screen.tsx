@@ -34,10 +34,16 @@ export const site = checkSiteConfig(appConfig);
 /** The site's first page. */
 export const startAddress = site.startAddress;
 
-const links = createLinkPolicy(site);
-
 // The first request needs none of what follows: each is made, and its
 // module loaded, when it is first used, as Metro's inline requires load it.
+let linkPolicy: ReturnType<typeof createLinkPolicy> | null = null;
+
+/** How the site's links open, made at the first link the app decides on, which comes after the first request. */
+function links(): ReturnType<typeof createLinkPolicy> {
+  linkPolicy ??= createLinkPolicy(site);
+  return linkPolicy;
+}
+
 let downloads: ReturnType<typeof createDownloads> | null = null;
 
 /** A message from a frame of a page, for the download receiver. */
@@ -153,7 +159,7 @@ class _WebViewScreenState implements ProgressSource {
 
   /** Decides what the page may load; anything else goes to another app, the browser or nowhere. */
   _decideNavigation = (controller: WebViewController, url: string): boolean => {
-    const decision = links.decide(url);
+    const decision = links().decide(url);
     if (decision.action === 'load') {
       return true;
     }
@@ -163,7 +169,7 @@ class _WebViewScreenState implements ProgressSource {
 
   /** A window the page opens goes where a tapped link to its address would go. */
   _openNewWindow = (controller: WebViewController, url: string): void => {
-    this._follow(controller, decideNewWindow(links.decide, url));
+    this._follow(controller, decideNewWindow(links().decide, url));
   };
 
   // Carries out a decision other than loading the address where it was asked for.
@@ -174,7 +180,7 @@ class _WebViewScreenState implements ProgressSource {
       this._openOutside(decision);
     } else if (decision.action === 'signIn') {
       this.signIn ??= createSignIn({
-        ownPage: links.ownPage,
+        ownPage: links().ownPage,
         openPage: url => this.webViewController?.loadUrl(url),
       });
       this.signIn.start(decision.url);
@@ -192,7 +198,7 @@ class _WebViewScreenState implements ProgressSource {
       return;
     }
     if (fallback !== null) {
-      const next = links.decide(fallback);
+      const next = links().decide(fallback);
       if (next.action === 'load') {
         this.webViewController?.loadUrl(fallback);
         return;
@@ -219,7 +225,7 @@ class _WebViewScreenState implements ProgressSource {
     if (this.signIn?.takesIncomingLink(link)) {
       return;
     }
-    const page = links.ownPage(link);
+    const page = links().ownPage(link);
     if (page !== null) {
       this.webViewController?.loadUrl(page);
     }
@@ -255,7 +261,7 @@ function WebViewScreenContent() {
   const launchLink = useLaunchLink();
   const [firstPage] = useState(
     () =>
-      (launchLink !== null ? links.ownPage(launchLink) : null) ?? startAddress,
+      (launchLink !== null ? links().ownPage(launchLink) : null) ?? startAddress,
   );
 
   useEffect(() => onIncomingLink(state._openIncomingLink), [state]);
