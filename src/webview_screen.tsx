@@ -294,15 +294,17 @@ function WebViewScreenContent() {
     [state, firstPage],
   );
 
-  // One view holds the page and the ring: each wrapper more is one more
-  // native view for Android to make before the page can show.
   return (
-    <BackInterceptor onBack={state._goBack}>
-      <View style={styles.stack}>
-        {webView}
-        <LoadingRing state={state} />
-      </View>
-    </BackInterceptor>
+    <View style={styles.page}>
+      <BackInterceptor onBack={state._goBack}>
+        <View style={styles.column}>
+          <View style={styles.stack}>
+            {webView}
+            <LoadingRing state={state} />
+          </View>
+        </View>
+      </BackInterceptor>
+    </View>
   );
 }
 
@@ -316,6 +318,13 @@ function LoadingRing({ state }: { state: _WebViewScreenState }) {
 }
 
 const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  column: {
+    flex: 1,
+    flexDirection: 'column',
+  },
   stack: {
     flex: 1,
     alignItems: 'center',
