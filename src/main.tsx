@@ -1,22 +1,11 @@
 import { AppRegistry, StyleSheet } from 'react-native';
-import type {
-  Edge,
-  SafeAreaView as SafeAreaViewComponent,
-} from 'react-native-safe-area-context';
 
 import { name as appName } from '../app.json';
 import { useKeyboardHeight } from './platform/keyboard';
 import { LaunchLink } from './platform/links';
+import { SafeAreaView, type Edge } from './platform/safe_area';
 import { useSurfaceColors } from './theme';
 import { WebViewScreen } from './webview_screen';
-
-// The view alone, which finds the window's insets natively with no provider
-// above it. The package's index would also load its provider, contexts and
-// native module (whose constants it reads at load), none of which the app
-// uses; and a provider with no initial metrics draws nothing inside it, the
-// web view included, until Android has reported the insets.
-const { SafeAreaView }: { SafeAreaView: typeof SafeAreaViewComponent } =
-  require('react-native-safe-area-context/src/SafeAreaView');
 
 const allEdges: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 const screen = <WebViewScreen />;

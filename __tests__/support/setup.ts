@@ -92,10 +92,6 @@ jest.mock(
   'react-native/src/private/specs_DEPRECATED/modules/NativeAnimatedModule',
   () => jest.requireActual('./native_animated').nativeAnimatedSpec,
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 beforeEach(() => {
   engine.reset();
