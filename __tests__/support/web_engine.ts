@@ -783,7 +783,7 @@ class WebEngine {
     }));
   }
 
-  // --- new windows (fact 12) -------------------------------------------------
+  // --- new windows ---------------------------------------------------------
 
   /** The user taps a `target=_blank` link to `url`, or a button whose handler calls `window.open(url)`. */
   async tapNewWindowLink(url: string): Promise<void> {
@@ -821,7 +821,7 @@ class WebEngine {
     }
   }
 
-  // --- downloads and messages (facts 13 and 14) -----------------------------
+  // --- downloads and messages ----------------------------------------------
 
   /**
    * The user follows a link to `url` whose answer is a file (an attachment,
