@@ -1,7 +1,9 @@
 /// <reference types="node" />
-import { maxDownloadBytes } from '../src/download_script';
 import {
   engineDownloadMessages,
+  maxDownloadBytes,
+} from '../src/download_script';
+import {
   failedMessage,
   noPermissionMessage,
   savedMessage,

@@ -140,7 +140,7 @@ const androidPermissions = {
 };
 
 /** The manifest's permission lines for the site's opt-in permissions. */
-export function permissionsXml(permissions) {
+function permissionsXml(permissions) {
   const line = (name, extra = '') =>
     `    <uses-permission android:name="${name}"${extra} />`;
   const lines = [
@@ -187,7 +187,7 @@ const appLinksFilter =
   /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
 
 /** The intent filter that lets Android open links to these hosts in the app, once verified. */
-export function appLinksXml(hosts) {
+function appLinksXml(hosts) {
   const data = hosts
     .map(host => `            <data android:host="${host}" />`)
     .join('\n');
@@ -318,7 +318,7 @@ async function splashFiles(project, source) {
 }
 
 /** A string resource's text as Android's resource compiler reads it back: `text` exactly. */
-export function androidString(text) {
+function androidString(text) {
   const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
@@ -602,7 +602,7 @@ Sets what is given and nothing else; every value is checked before any file chan
                               sign-in pages that open outside the app ("" for none)`;
 
 /** The app's current settings, as configure would print them. */
-export function currentSettings(project) {
+function currentSettings(project) {
   const appJson = JSON.parse(
     readFileSync(path.join(project, 'app.json'), 'utf8'),
   );

@@ -15,15 +15,6 @@ export const engineDownloadMessages = {
     'Can’t download: the app may not save files on this phone. Allow storage for it in Settings.',
 } as const;
 
-/** What the script posts for a file: its name, type and size, and its bytes in base64 unless it is too large or unreadable. */
-export type DownloadMessage = {
-  kind: 'download';
-  name: string;
-  type: string;
-  size: number;
-  base64?: string;
-};
-
 /**
  * Script for the site's pages. Android's download manager cannot fetch
  * `blob:` and `data:` addresses, and nothing else in the engine saves them,

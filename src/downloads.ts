@@ -3,9 +3,6 @@ import { saveToDownloads } from './platform/files';
 import { showToast } from './platform/toast';
 import { coversHost, type SiteConfig } from './site_config';
 
-/** What the engine's own downloads say, as one starts and when Android 9 or older refuses storage. */
-export { engineDownloadMessages } from './download_script';
-
 /** What the user is told once a file from a page is in Downloads. */
 export const savedMessage = (name: string) => `Saved to Downloads: ${name}`;
 
@@ -170,7 +167,7 @@ const extensions: Readonly<Record<string, string>> = {
  * "download" when nothing is left, with an extension from the type when the
  * name has none.
  */
-export function cleanFileName(raw: string, type: string): string {
+function cleanFileName(raw: string, type: string): string {
   let name = raw
     .replace(invisibleCharacters, '')
     .replace(reservedCharacters, '_')

@@ -12,14 +12,14 @@ export type OtherSites = 'inside' | 'browser';
 export type Permission = 'location' | 'camera' | 'microphone';
 
 /** Every permission app.json may list, in the order the app writes them. */
-export const allPermissions: readonly Permission[] = [
+const allPermissions: readonly Permission[] = [
   'location',
   'camera',
   'microphone',
 ];
 
 /** The identity providers' sign-in hosts that open outside the web view unless app.json says otherwise. */
-export const defaultSignInHosts: readonly string[] = [
+const defaultSignInHosts: readonly string[] = [
   'accounts.google.com',
   'appleid.apple.com',
   'login.microsoftonline.com',
@@ -84,7 +84,7 @@ function isHostList(value: unknown): value is string[] {
 }
 
 /** Returns the hosts, the start address's own host when there are none, and otherwise throws an error naming the field. */
-export function checkOwnHosts(value: unknown, startAddress: string): string[] {
+function checkOwnHosts(value: unknown, startAddress: string): string[] {
   const startHost = hostOfAddress(startAddress);
   if (value === undefined) {
     return [startHost];
@@ -107,7 +107,7 @@ export function checkOwnHosts(value: unknown, startAddress: string): string[] {
 }
 
 /** Returns where other sites open, "inside" when unset, and otherwise throws an error naming the field. */
-export function checkOtherSites(value: unknown): OtherSites {
+function checkOtherSites(value: unknown): OtherSites {
   if (value === undefined) {
     return 'inside';
   }
@@ -122,7 +122,7 @@ export function checkOtherSites(value: unknown): OtherSites {
 }
 
 /** Returns the listed permissions once each, none when unset, and otherwise throws an error naming the field. */
-export function checkPermissions(value: unknown): Permission[] {
+function checkPermissions(value: unknown): Permission[] {
   if (value === undefined) {
     return [];
   }
@@ -139,7 +139,7 @@ export function checkPermissions(value: unknown): Permission[] {
 }
 
 /** Returns the splash colour in upper case, white when unset, and otherwise throws an error naming the field. */
-export function checkSplashBackground(value: unknown): string {
+function checkSplashBackground(value: unknown): string {
   if (value === undefined) {
     return '#FFFFFF';
   }
@@ -157,7 +157,7 @@ export function checkSplashBackground(value: unknown): string {
  * Returns the sign-in hosts, the providers' own when unset, and otherwise throws an error naming the field.
  * None of them may cover the start address, or the site itself would open outside the app.
  */
-export function checkSignInHosts(
+function checkSignInHosts(
   value: unknown,
   startAddress: string,
 ): string[] {

@@ -2,6 +2,7 @@ import type {
   SafeAreaView as SafeAreaViewComponent,
 } from 'react-native-safe-area-context';
 
+/** A side of the window whose inset the safe-area view keeps clear. */
 export type { Edge } from 'react-native-safe-area-context';
 
 /**
