@@ -16,6 +16,7 @@ import {
 import path from 'node:path';
 
 import { runCommand, UsageError } from './command.mjs';
+import { splashImageWrites } from './splash_assets.mjs';
 import { checkSiteConfig, checkStartAddress } from '../src/site_config.ts';
 
 const javaKeywords = new Set(
@@ -306,11 +307,6 @@ async function iconFiles({ sharp, source }) {
  * by the splash screen's own helper.
  */
 async function splashFiles(project, source) {
-  const helper = new URL('./splash_assets.mjs', import.meta.url);
-  if (!existsSync(helper)) {
-    return new Map();
-  }
-  const { splashImageWrites } = await import(helper.href);
   const files = await splashImageWrites(source, project);
   return new Map(
     files.map(({ path: file, data }) => [path.relative(project, file), data]),
