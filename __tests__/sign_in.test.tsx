@@ -230,9 +230,13 @@ describe('bad input to a sign-in', () => {
 
     expect(engine.commands).toEqual([]);
     expect(engine.url).toBe(loginPage);
+    // Named without its query or fragment, where the code and state are.
     expect(warn).toHaveBeenCalledWith(
-      `Sign-in came back with a link that is not the site's: ${link}`,
+      `Sign-in came back with a link that is not the site's: ${
+        link.split(/[?#]/)[0]
+      }`,
     );
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('code=1');
   });
 
   it.each([

@@ -41,8 +41,11 @@ export function createSignIn({ ownPage, openPage }: SignInOptions) {
     if (page !== null) {
       openPage(page);
     } else if (__DEV__) {
+      // The query and fragment can hold the provider's code and state.
       console.warn(
-        `Sign-in came back with a link that is not the site's: ${link}`,
+        `Sign-in came back with a link that is not the site's: ${
+          link.split(/[?#]/)[0]
+        }`,
       );
     }
   };
