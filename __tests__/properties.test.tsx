@@ -137,6 +137,15 @@ async function settleEngine() {
   }
 }
 
+const guardedSteps = new Set<Step['kind']>([
+  'serverRedirect',
+  'commit',
+  'progress',
+  'mainDocumentDone',
+  'pageStops',
+  'fail',
+]);
+
 type Expected = { exits: number; index: number; requests: string[] };
 
 const reloads = () =>
@@ -146,6 +155,12 @@ const errorTitle = () => screen.queryByRole('header')?.props.children ?? null;
 async function run(s: Step, expected: Expected) {
   if (engine.onErrorPage && sitePageSteps.has(s.kind)) {
     return;
+  }
+  // These steps of the engine deliver what it has posted first: their
+  // guards read the engine as the step will find it. (Progress above 10 %
+  // before a page commits is not something Chromium sends.)
+  if (guardedSteps.has(s.kind)) {
+    await engine.flush();
   }
   switch (s.kind) {
     case 'link':

@@ -577,7 +577,9 @@ class WebEngine {
 
   /** Sequences 1 and 11: the rest of a normal load: progress, 100 % twice, then finished. */
   async complete(): Promise<void> {
-    await this.progress(60);
+    await this.flush();
+    // Progress only rises within a document's load.
+    await this.progress(Math.max(60, this.progressValue));
     await this.progress(100);
     await this.progress(100);
     await this.finish();
@@ -585,7 +587,8 @@ class WebEngine {
 
   /** Sequence 11: the main document is done (100 %), but slow frames keep the page loading. */
   async mainDocumentDone(): Promise<void> {
-    await this.progress(60);
+    await this.flush();
+    await this.progress(Math.max(60, this.progressValue));
     await this.progress(100);
   }
 
