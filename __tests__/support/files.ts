@@ -12,7 +12,9 @@
  *   a valid name (reserved characters to `_`) and numbers when it is taken
  *   (`name (1).ext`); on Android 9 and older a plain write into the public
  *   Downloads folder, which needs WRITE_EXTERNAL_STORAGE and replaces a file
- *   of that name. The library never asks for the permission itself.
+ *   of that name. The library never asks for the permission itself. Either
+ *   way the file is made before the bytes are copied, so a copy that fails
+ *   for want of room leaves an empty one behind.
  * - `exists` sees the public folder only with the permission (Android 9 and
  *   older), and on later versions only the files the app put there.
  * - A permission that the manifest does not declare for the phone's version
@@ -152,11 +154,8 @@ class PhoneStorage {
     if (bytes === undefined) {
       throw new Error(`${source}: open failed: ENOENT (No such file or directory)`);
     }
-    if (this.full) {
-      throw new Error(`write failed: ENOSPC (No space left on device)`);
-    }
     if (this.apiLevel >= 29) {
-      this.downloads.set(this.mediaStoreName(name), { bytes, byApp: true });
+      this.createShared(this.mediaStoreName(name), bytes);
       return;
     }
     if (!this.holds(writeStorage)) {
@@ -168,6 +167,15 @@ class PhoneStorage {
       throw new Error(
         `/storage/emulated/0/Download/${name}: open failed: ENOENT (No such file or directory)`,
       );
+    }
+    this.createShared(name, bytes);
+  }
+
+  // The entry (or file) is made before the copy: with no room, an empty one stays.
+  private createShared(name: string, bytes: Buffer): void {
+    if (this.full) {
+      this.downloads.set(name, { bytes: Buffer.alloc(0), byApp: true });
+      throw new Error('write failed: ENOSPC (No space left on device)');
     }
     this.downloads.set(name, { bytes, byApp: true });
   }
@@ -187,6 +195,20 @@ class PhoneStorage {
   }
 
   unlink(file: string): void {
+    const name = this.sharedName(file);
+    if (name !== null) {
+      // File.delete(): with the permission on Android 9 and older, and from
+      // Android 11 on for the app's own files; never on Android 10.
+      const shared = this.downloads.get(name);
+      const may =
+        this.apiLevel <= 28
+          ? this.holds(writeStorage)
+          : this.apiLevel >= 30 && shared?.byApp === true;
+      if (shared === undefined || !may || !this.downloads.delete(name)) {
+        throw new Error(`Failed to unlink '${file}'.`);
+      }
+      return;
+    }
     if (!this.privateFiles.delete(file)) {
       throw new Error(`Failed to unlink '${file}'.`);
     }

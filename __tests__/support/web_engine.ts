@@ -412,7 +412,7 @@ class WebEngine {
    * starts the navigation only if told to; what a start sends comes at once.
    */
   async click(url: string): Promise<boolean> {
-    return this.navigateFromPage(url, 'new', 'click');
+    return this.navigateFromPage(url, 'new');
   }
 
   /**
@@ -421,16 +421,15 @@ class WebEngine {
    * drops to 10 % when it stops, then the new page commits in its entry.
    */
   async clientRedirect(url: string): Promise<boolean> {
-    return this.navigateFromPage(url, 'replace', 'other');
+    return this.navigateFromPage(url, 'replace');
   }
 
   private async navigateFromPage(
     url: string,
     kind: Navigation['kind'],
-    navigationType: string,
   ): Promise<boolean> {
     await this.flush();
-    const shouldStart = await this.askToLoad(url, navigationType);
+    const shouldStart = await this.askToLoad(url);
     if (shouldStart) {
       this.beginNavigation({ url, kind, dropAtCommit: false });
       await this.flush();
@@ -438,16 +437,15 @@ class WebEngine {
     return shouldStart;
   }
 
-  private async askToLoad(
-    url: string,
-    navigationType: string,
-  ): Promise<boolean> {
+  // Android's library sends the address alone: whether a tap, a redirect or a
+  // frame asked is not in the event.
+  private async askToLoad(url: string): Promise<boolean> {
     const lockIdentifier = this.lockIdentifier++;
     const module = callableModule();
     this.events += 1;
     await act(async () => {
       module.onShouldStartLoadWithRequest({
-        nativeEvent: { ...this.eventBase(url), lockIdentifier, navigationType },
+        nativeEvent: { ...this.eventBase(url), lockIdentifier },
         messagingModuleName: this.props.messagingModuleName,
       });
     });
@@ -465,7 +463,7 @@ class WebEngine {
   async serverRedirect(url: string): Promise<boolean> {
     await this.flush();
     const navigation = this.requireNavigation('serverRedirect');
-    const shouldStart = await this.askToLoad(url, 'other');
+    const shouldStart = await this.askToLoad(url);
     if (shouldStart) {
       navigation.url = url;
     } else {
@@ -605,9 +603,15 @@ class WebEngine {
   }
 
   private stopNow(): void {
-    const url = this.navigation ? this.navigation.url : this.url;
+    // Sequence 7: a navigation stopped before its answer reports its finish
+    // while still counted as loading; a committed page is idle by then.
+    const aborted = this.navigation;
+    if (aborted) {
+      this.dispatch('onLoadingFinish', this.eventBase(aborted.url));
+    }
+    const url = this.url;
     this.becomeIdle();
-    if (url !== undefined) {
+    if (!aborted && url !== undefined) {
       this.dispatch('onLoadingFinish', this.eventBase(url));
     }
     this.dispatch('onLoadingProgress', this.progressEvent(100));
@@ -657,6 +661,8 @@ class WebEngine {
     await this.flush();
     const navigation = this.requireNavigation('fail');
     const failingUrl = navigation.url;
+    // onPageStarted comes first: the early script runs again in the page still shown.
+    this.runScript('injectedJavaScriptBeforeContentLoaded', this.url ?? failingUrl, 'start');
     this.lastLoadFailed = true;
     await this.emitNow(() => {
       this.dispatch('onLoadingFinish', this.eventBase(failingUrl));
@@ -853,7 +859,7 @@ class WebEngine {
   ): Promise<void> {
     await this.flush();
     if (via === 'link') {
-      if (!(await this.askToLoad(url, 'click'))) {
+      if (!(await this.askToLoad(url))) {
         return;
       }
       if (startEvents) {
@@ -885,8 +891,9 @@ class WebEngine {
       if (storage.request(permission) === 'granted') {
         enqueue();
       } else {
-        // The library has no default for this one: unset, the toast is empty.
-        phone.toasts.push(this.props.lackPermissionToDownloadMessage ?? '');
+        phone.toasts.push(
+          this.props.lackPermissionToDownloadMessage ?? lackPermissionDefault,
+        );
       }
     });
   }
@@ -1012,19 +1019,35 @@ class WebEngine {
   }
 }
 
-/** The library's guess at a download's name: `attachment; filename=`, else the address's last segment, else "downloadfile". */
+const lackPermissionDefault =
+  'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.';
+
+/** The library's guess at a download's name: `attachment; filename=` or `filename*=`, else the address's last segment, else "downloadfile". */
 function guessFileName(url: string, contentDisposition: string): string {
-  const fromHeader =
-    /^attachment;\s*filename\s*=\s*("?)([^"]*)\1/i.exec(contentDisposition)?.[2];
-  const raw = url.split(/[?#]/)[0];
-  let path = raw;
+  // Its pattern, searched anywhere in the header up to its end.
+  const header =
+    /attachment(?:;\s*filename\s*=\s*("?)([^"]*)\1)?(?:;\s*filename\s*\*\s*=\s*([^']*)'[^']*'([^']*))?\s*$/i.exec(
+      contentDisposition,
+    );
+  let fromHeader = header?.[2];
+  if (header?.[3] !== undefined && header[4] !== undefined) {
+    fromHeader = decodeURIComponent(header[4].replace(/\+/g, ' '));
+  }
+  let path = url.split('#')[0];
   try {
-    path = decodeURIComponent(raw);
+    path = decodeURIComponent(path);
   } catch {
     // Android's Uri.decode leaves a bad escape as it is.
   }
+  // Decoded first, then cut at the query.
+  const query = path.indexOf('?');
+  path = query > 0 ? path.slice(0, query) : path;
   const fromUrl = path.endsWith('/') ? '' : path.slice(path.lastIndexOf('/') + 1);
-  const name = (fromHeader ?? '').split('/').pop() || fromUrl || 'downloadfile';
+  // A header's name is taken even when empty.
+  const name =
+    fromHeader !== undefined
+      ? fromHeader.slice(fromHeader.lastIndexOf('/') + 1)
+      : fromUrl || 'downloadfile';
   return name.includes('.') ? name : `${name}.bin`;
 }
 
