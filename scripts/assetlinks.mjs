@@ -59,9 +59,9 @@ export function certificateFingerprint(keystoreFile, alias, password) {
       `keystore: cannot read ${name} (${error.code ?? error.message})`,
     );
   }
-  let keystore;
+  let entries;
   try {
-    keystore = readKeystore(bytes, password);
+    entries = readKeystore(bytes, password);
   } catch (error) {
     if (!(error instanceof KeystoreError)) {
       throw error;
@@ -72,9 +72,9 @@ export function certificateFingerprint(keystoreFile, alias, password) {
         : `keystore: ${name} ${error.message}`,
     );
   }
-  const entry = findEntry(keystore.entries, alias);
+  const entry = findEntry(entries, alias);
   if (!entry) {
-    const aliases = keystore.entries.map(e => JSON.stringify(e.alias));
+    const aliases = entries.map(e => JSON.stringify(e.alias));
     throw new UsageError(
       `alias: ${JSON.stringify(alias)} is not in ${name} (it holds ${
         aliases.length ? aliases.join(', ') : 'no named entries'

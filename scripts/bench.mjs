@@ -32,7 +32,7 @@ const spread = values => `${Math.min(...values).toFixed(0)}–${Math.max(...valu
 const ratio = (a, b) => (a / b).toFixed(2);
 const verdict = met => (met ? 'met' : 'NOT met');
 
-function runJest(phase, extraEnv = {}) {
+function runJest(phase) {
   const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'siteshell-bench-')), 'results.json');
   execFileSync(
     process.execPath,
@@ -40,13 +40,13 @@ function runJest(phase, extraEnv = {}) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...extraEnv, BENCH_PHASE: phase, BENCH_OUT: out },
+      env: { ...process.env, BENCH_PHASE: phase, BENCH_OUT: out },
     },
   );
   return JSON.parse(readFileSync(out, 'utf8'));
 }
 
-// Start-up samples from two processes, one before the workloads and one
+// Start-up samples from this many processes before the workloads and as many
 // after, pooled: a busy spell on the machine then reaches few of them.
 const startUpProcesses = 2;
 

@@ -16,7 +16,11 @@ import {
 import path from 'node:path';
 
 import { runCommand, UsageError } from './command.mjs';
-import { splashImageWrites } from './splash_assets.mjs';
+import {
+  centredPng,
+  densities,
+  splashImageWrites,
+} from './splash_assets.mjs';
 import { checkSiteConfig, checkStartAddress } from '../src/site_config.ts';
 
 const javaKeywords = new Set(
@@ -204,9 +208,9 @@ ${data}
         </intent-filter>`;
 }
 
-// Launcher icon sizes in pixels for each density: the legacy square and round
-// icons are 48 dp, the adaptive icon's foreground layer 108 dp.
-const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The smallest image the launcher icons are made from: at each density the
+// legacy square and round icons are 48 dp, the adaptive icon's foreground
+// layer 108 dp.
 const MIN_ICON_SIZE = 512;
 // The adaptive icon's mask may cut anything outside the central 72 of 108 dp.
 const ADAPTIVE_SAFE_SHARE = 72 / 108;
@@ -276,19 +280,11 @@ async function iconFiles({ sharp, source }) {
       .png()
       .toBuffer();
     const layer = Math.round(108 * scale);
-    const inner = Math.round(layer * ADAPTIVE_SAFE_SHARE);
-    const padding = Math.floor((layer - inner) / 2);
-    const foreground = await sharp(source)
-      .resize(inner, inner)
-      .extend({
-        top: padding,
-        left: padding,
-        bottom: layer - inner - padding,
-        right: layer - inner - padding,
-        background: { r: 0, g: 0, b: 0, alpha: 0 },
-      })
-      .png()
-      .toBuffer();
+    const foreground = await centredPng(
+      sharp(source),
+      Math.round(layer * ADAPTIVE_SAFE_SHARE),
+      layer,
+    );
     files.set(`${res}/mipmap-${density}/ic_launcher.png`, square);
     files.set(`${res}/mipmap-${density}/ic_launcher_round.png`, round);
     files.set(
@@ -360,7 +356,9 @@ function filesBelow(dir) {
 /** Works out every change for the given options, writing nothing. */
 export async function plan(project, options) {
   const given = option => options[option] !== undefined;
-  const url = given('url') ? checkUrl(options.url) : undefined;
+  if (given('url')) {
+    checkUrl(options.url);
+  }
   const name = given('name') ? checkName(options.name) : undefined;
   const id = given('id') ? checkId(options.id) : undefined;
   const icon = given('icon') ? await loadIcon(path.resolve(options.icon)) : null;
@@ -380,9 +378,6 @@ export async function plan(project, options) {
     if (given(option)) {
       next[field] = parse ? parse(options[option]) : options[option];
     }
-  }
-  if (url !== undefined) {
-    next.startAddress = url;
   }
   const site = checkSite(next, options);
   // Written as the app reads them: once each, in one order, in upper case.
@@ -622,15 +617,10 @@ function currentSettings(project) {
 }
 
 const optionNames = [
-  'url',
   'name',
   'id',
   'icon',
-  'own-hosts',
-  'other-sites',
-  'permissions',
-  'splash-background',
-  'sign-in-hosts',
+  ...Object.values(fieldOptions).map(({ option }) => option),
 ];
 
 await runCommand(

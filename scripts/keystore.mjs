@@ -28,15 +28,15 @@ const SHA1_LENGTH = 20;
 /**
  * The certificates of a keystore, each with the alias it is stored under and
  * its DER bytes; for a key entry, the key's own certificate (the chain's first).
- * @returns {{ entries: { alias: string, certificate: Buffer }[] }}
+ * @returns {{ alias: string, certificate: Buffer }[]}
  */
 export function readKeystore(bytes, password) {
   const magic = bytes.length >= 4 ? bytes.readUInt32BE(0) : 0;
   // JCEKS has JKS's layout, plus secret keys.
   if (magic === JKS_MAGIC || magic === JCEKS_MAGIC) {
-    return { entries: readJks(bytes, password) };
+    return readJks(bytes, password);
   }
-  return { entries: readPkcs12(bytes, password) };
+  return readPkcs12(bytes, password);
 }
 
 /** The alias under which the JDK finds `alias` in a store: JKS and PKCS#12 both ignore case. */

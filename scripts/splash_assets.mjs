@@ -6,12 +6,30 @@
 // centre) stay inside that circle.
 import path from 'node:path';
 
-const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Android's screen densities, each with its scale from dp to pixels. */
+export const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const CANVAS_DP = 288;
 const LOGO_DP = 100;
 
 // Where the splash images live in the Android project, from its root.
 const splashImageDir = 'android/app/src/main/res';
+
+/** `image`, a sharp pipeline, scaled to `inner` px square in the middle of a clear square of `outer` px, as PNG bytes. */
+export function centredPng(image, inner, outer) {
+  const before = Math.floor((outer - inner) / 2);
+  const after = outer - inner - before;
+  return image
+    .resize(inner, inner)
+    .extend({
+      top: before,
+      left: before,
+      bottom: after,
+      right: after,
+      background: { r: 0, g: 0, b: 0, alpha: 0 },
+    })
+    .png()
+    .toBuffer();
+}
 
 /**
  * The splash image for each density, ready to write: `icon` is a path or the
@@ -22,21 +40,11 @@ export async function splashImageWrites(icon, root) {
   const sharp = (await import('sharp')).default;
   return Promise.all(
     Object.entries(densities).map(async ([density, scale]) => {
-      const canvas = CANVAS_DP * scale;
-      const logo = LOGO_DP * scale;
-      const before = Math.floor((canvas - logo) / 2);
-      const after = canvas - logo - before;
-      const data = await sharp(icon)
-        .resize(logo, logo)
-        .extend({
-          top: before,
-          left: before,
-          bottom: after,
-          right: after,
-          background: { r: 0, g: 0, b: 0, alpha: 0 },
-        })
-        .png()
-        .toBuffer();
+      const data = await centredPng(
+        sharp(icon),
+        LOGO_DP * scale,
+        CANVAS_DP * scale,
+      );
       return {
         path: path.join(
           root,

@@ -1,7 +1,7 @@
 import { maxDownloadBytes } from './download_script';
 import { saveToDownloads } from './platform/files';
 import { showToast } from './platform/toast';
-import { coversHost, type SiteConfig } from './site_config';
+import { hostMatcher, type SiteConfig } from './site_config';
 
 /** What the user is told once a file from a page is in Downloads. */
 export const savedMessage = (name: string) => `Saved to Downloads: ${name}`;
@@ -33,9 +33,10 @@ const messageKeys = new Set(['kind', 'name', 'type', 'size', 'base64']);
  * over https, up to a bounded size; anything else is dropped unseen.
  */
 export function createDownloads({ ownHosts }: Pick<SiteConfig, 'ownHosts'>) {
+  const isOwnHost = hostMatcher(ownHosts);
   const fromOwnSite = (origin: string): boolean => {
     const host = httpsOrigin.exec(origin)?.[1];
-    return host !== undefined && coversHost(ownHosts, host);
+    return host !== undefined && isOwnHost(host);
   };
 
   const receive = (origin: string, data: string): void => {
@@ -178,10 +179,10 @@ function cleanFileName(raw: string, type: string): string {
   }
   const typeExtension =
     extensions[type.split(';')[0].trim().toLowerCase()] ?? '';
-  const extension = extensionPattern.exec(name)?.[0] ?? typeExtension;
-  const stem = extensionPattern.test(name)
-    ? name.slice(0, -extension.length)
-    : name;
+  const ownExtension = extensionPattern.exec(name)?.[0];
+  const extension = ownExtension ?? typeExtension;
+  const stem =
+    ownExtension === undefined ? name : name.slice(0, -ownExtension.length);
   return `${withinBytes(stem, maxNameBytes - utf8Length(extension))}${extension}`;
 }
 

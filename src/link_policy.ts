@@ -1,4 +1,4 @@
-import { coversHost, type SiteConfig } from './site_config';
+import { hostMatcher, type SiteConfig } from './site_config';
 
 /** What to do with a navigation the page asks for. */
 export type LinkDecision =
@@ -62,23 +62,9 @@ export function createLinkPolicy({
   signInHosts = [],
 }: Pick<SiteConfig, 'ownHosts' | 'otherSites'> &
   Partial<Pick<SiteConfig, 'signInHosts'>>) {
-  const exactHosts = new Set(ownHosts.filter(host => !host.startsWith('*.')));
-  const parentDomains = ownHosts
-    .filter(host => host.startsWith('*.'))
-    .map(host => host.slice(1));
+  const isOwnHost = hostMatcher(ownHosts);
+  const isSignInHost = hostMatcher(signInHosts);
   const othersInside = otherSites === 'inside';
-
-  const isOwnHost = (host: string): boolean => {
-    if (exactHosts.has(host)) {
-      return true;
-    }
-    for (const domain of parentDomains) {
-      if (host.endsWith(domain)) {
-        return true;
-      }
-    }
-    return false;
-  };
 
   /** A web address, by its host: each rule about hosts goes here, so that links, redirects and new windows all follow it. */
   const decideWebAddress = (
@@ -94,7 +80,7 @@ export function createLinkPolicy({
         : openOutside(url);
     }
     // Identity providers refuse to sign anyone in inside a web view.
-    if (coversHost(signInHosts, host) && asksToSignIn(url)) {
+    if (isSignInHost(host) && asksToSignIn(url)) {
       return { action: 'signIn', url };
     }
     return othersInside || isOwnHost(host) ? LOAD : openOutside(url);

@@ -63,11 +63,29 @@ export function hostOfAddress(url: string): string {
     .toLowerCase();
 }
 
-/** Whether `host` is one of `hosts`, or a subdomain of a `*.` entry among them. */
-export function coversHost(hosts: readonly string[], host: string): boolean {
-  return hosts.some(entry =>
-    entry.startsWith('*.') ? host.endsWith(entry.slice(1)) : entry === host,
-  );
+/**
+ * Whether a host is one of `hosts`, or a subdomain of a `*.` entry among
+ * them; the rules are split once, as the engine's blocking link decision
+ * asks for every navigation.
+ */
+export function hostMatcher(
+  hosts: readonly string[],
+): (host: string) => boolean {
+  const exactHosts = new Set(hosts.filter(host => !host.startsWith('*.')));
+  const parentDomains = hosts
+    .filter(host => host.startsWith('*.'))
+    .map(host => host.slice(1));
+  return host => {
+    if (exactHosts.has(host)) {
+      return true;
+    }
+    for (const domain of parentDomains) {
+      if (host.endsWith(domain)) {
+        return true;
+      }
+    }
+    return false;
+  };
 }
 
 // A list of host rules as app.json writes them; it may be empty.
@@ -84,8 +102,7 @@ function isHostList(value: unknown): value is string[] {
 }
 
 /** Returns the hosts, the start address's own host when there are none, and otherwise throws an error naming the field. */
-function checkOwnHosts(value: unknown, startAddress: string): string[] {
-  const startHost = hostOfAddress(startAddress);
+function checkOwnHosts(value: unknown, startHost: string): string[] {
   if (value === undefined) {
     return [startHost];
   }
@@ -96,7 +113,7 @@ function checkOwnHosts(value: unknown, startAddress: string): string[] {
       )}`,
     );
   }
-  if (!coversHost(value, startHost)) {
+  if (!hostMatcher(value)(startHost)) {
     throw new Error(
       `app.json: "ownHosts" must include the host of "startAddress", ${JSON.stringify(
         startHost,
@@ -157,13 +174,10 @@ function checkSplashBackground(value: unknown): string {
  * Returns the sign-in hosts, the providers' own when unset, and otherwise throws an error naming the field.
  * None of them may cover the start address, or the site itself would open outside the app.
  */
-function checkSignInHosts(
-  value: unknown,
-  startAddress: string,
-): string[] {
-  const startHost = hostOfAddress(startAddress);
+function checkSignInHosts(value: unknown, startHost: string): string[] {
   if (value === undefined) {
-    return defaultSignInHosts.filter(host => !coversHost([host], startHost));
+    // The providers' hosts are exact names.
+    return defaultSignInHosts.filter(host => host !== startHost);
   }
   if (!isHostList(value)) {
     throw new Error(
@@ -172,7 +186,7 @@ function checkSignInHosts(
       )}`,
     );
   }
-  if (coversHost(value, startHost)) {
+  if (hostMatcher(value)(startHost)) {
     throw new Error(
       `app.json: "signInHosts" must not include the host of "startAddress", ${JSON.stringify(
         startHost,
@@ -185,12 +199,13 @@ function checkSignInHosts(
 /** Checks the site's fields of app.json, throwing an error that names the first bad one. */
 export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
   const startAddress = checkStartAddress(appJson.startAddress);
+  const startHost = hostOfAddress(startAddress);
   return {
     startAddress,
-    ownHosts: checkOwnHosts(appJson.ownHosts, startAddress),
+    ownHosts: checkOwnHosts(appJson.ownHosts, startHost),
     otherSites: checkOtherSites(appJson.otherSites),
     permissions: checkPermissions(appJson.permissions),
     splashBackground: checkSplashBackground(appJson.splashBackground),
-    signInHosts: checkSignInHosts(appJson.signInHosts, startAddress),
+    signInHosts: checkSignInHosts(appJson.signInHosts, startHost),
   };
 }

@@ -21,10 +21,7 @@ export class LaunchSplash {
   private cap: ReturnType<typeof setTimeout> | null = null;
 
   // Android's splash, made when it goes: its module is not needed before.
-  constructor(
-    private splash: SplashScreen | null = null,
-    private readonly capMs: number = SPLASH_CAP_MS,
-  ) {}
+  constructor(private splash: SplashScreen | null = null) {}
 
   /** The web view exists: from now the splash may go, and goes at the latest when the cap passes. */
   webViewCreated(): void {
@@ -35,7 +32,7 @@ export class LaunchSplash {
     if (this.pageReady) {
       this.hide();
     } else {
-      this.cap = setTimeout(this.hide, this.capMs);
+      this.cap = setTimeout(this.hide, SPLASH_CAP_MS);
     }
   }
 

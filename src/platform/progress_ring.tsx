@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -49,10 +48,8 @@ function Ring({ source }: Props) {
   if (percent !== hidden && !drawn) {
     setDrawn(true);
   }
-  const halves = useMemo(
-    () => (drawn ? <Halves source={source} /> : null),
-    [drawn, source],
-  );
+  // Halves is memoised: a new percentage redraws none of it.
+  const halves = drawn ? <Halves source={source} /> : null;
   // With no page loading, an empty box that takes no touches.
   if (percent === hidden) {
     return (
