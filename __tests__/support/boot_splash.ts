@@ -1,6 +1,6 @@
 /**
  * A model of react-native-bootsplash's Android module (RNBootSplashModuleImpl)
- * behind the library's TurboModule spec, so that the library's own
+ * behind the library's TurboModule interface, so that the library's own
  * JavaScript runs between it and the app. MainActivity initialises it before
  * JavaScript starts, so the splash is up when the app first asks:
  * - `hide(fade)` queues its promise; on a visible splash it starts the
@@ -82,7 +82,7 @@ class BootSplashModel {
 /** The launch splash in a test. */
 export const bootSplash = new BootSplashModel();
 
-/** The module that replaces the library's NativeRNBootSplash spec. */
+/** What the library's NativeRNBootSplash file exports, with the model behind it. */
 export const nativeBootSplash = {
   __esModule: true,
   default: {

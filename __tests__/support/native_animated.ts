@@ -114,7 +114,7 @@ function drawnProps(propsTag: number): DrawnProps {
 
 const noop = () => {};
 
-/** The module as react-native's specs export it. */
+/** The native module, as Animated calls it. */
 export const nativeAnimatedModule = {
   createAnimatedNode(tag: number, config: NodeConfig) {
     nodes.set(tag, {
@@ -198,8 +198,8 @@ export const nativeAnimated = {
   },
 };
 
-/** The spec module that Animated loads. */
-export const nativeAnimatedSpec = {
+/** What the NativeAnimatedModule file that Animated loads exports, with the model behind it. */
+export const nativeAnimatedExports = {
   __esModule: true,
   default: nativeAnimatedModule,
 };

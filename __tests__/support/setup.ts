@@ -64,7 +64,7 @@ jest.mock(
   'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
   () => jest.requireActual('./phone').nativeToastAndroid,
 );
-// The package exports no deep paths, so its spec is named by file.
+// The package exports no deep paths, so its native module's file is named by path.
 jest.mock(
   '../../node_modules/react-native-bootsplash/dist/commonjs/specs/NativeRNBootSplash',
   () => jest.requireActual('./boot_splash').nativeBootSplash,
@@ -90,7 +90,7 @@ jest.mock(
 // Android's animation driver, which turns the ring; Animated's own JavaScript runs above it.
 jest.mock(
   'react-native/src/private/specs_DEPRECATED/modules/NativeAnimatedModule',
-  () => jest.requireActual('./native_animated').nativeAnimatedSpec,
+  () => jest.requireActual('./native_animated').nativeAnimatedExports,
 );
 
 beforeEach(() => {
