@@ -170,6 +170,19 @@ describe('files that a page makes (blob: and data: links)', () => {
     expect(storage.privateFiles.size).toBe(0);
   });
 
+  it('removes the empty file a copy leaves when Downloads fills up during it, on Android 9 and older', async () => {
+    storage.apiLevel = 28;
+    storage.full = true;
+    storage.filledMeanwhile = true;
+    await openSite();
+
+    await pageHandsOver(fileMessage('photo.jpg', 'image/jpeg', 'jpeg'));
+
+    expect(phone.toasts).toEqual([failedMessage('photo.jpg')]);
+    expect(saved()).toEqual({});
+    expect(storage.privateFiles.size).toBe(0);
+  });
+
   it('says so when the page could not read its file', async () => {
     await openSite();
 

@@ -62,7 +62,7 @@ export function createDownloads({ ownHosts }: Pick<SiteConfig, 'ownHosts'>) {
       // The page could not read its own file.
       showToast(failedMessage(name));
     } else {
-      saveToDownloads(name, file.base64).then(outcome => {
+      saveToDownloads(name, file.base64, file.size).then(outcome => {
         if (outcome.saved) {
           showToast(savedMessage(outcome.name));
         } else if (outcome.reason === 'permission') {

@@ -15,6 +15,8 @@
  *   of that name. The library never asks for the permission itself. Either
  *   way the file is made before the bytes are copied, so a copy that fails
  *   for want of room leaves an empty one behind.
+ * - `df` reports the free space of the app's own storage and of the shared
+ *   storage that Downloads is on (StatFs of the app's external files folder).
  * - `exists` sees the public folder only with the permission (Android 9 and
  *   older), and on later versions only the files the app put there.
  * - A permission that the manifest does not declare for the phone's version
@@ -51,6 +53,8 @@ class PhoneStorage {
   downloads = new Map<string, SharedFile>();
   /** Whether shared storage has no room left for another file. */
   full = false;
+  /** Room another app takes between the app's look at the free space and its copy. */
+  filledMeanwhile = false;
   /** Requests handed to Android's DownloadManager. */
   downloadManager: { url: string; fileName: string }[] = [];
 
@@ -255,6 +259,13 @@ export const nativeFileAccess = {
         }
         storage.copyToDownloads(source, name);
       }),
+    df: () =>
+      later(() => ({
+        internal_free: 8e9,
+        internal_total: 32e9,
+        external_free: storage.full && !storage.filledMeanwhile ? 0 : 8e9,
+        external_total: 32e9,
+      })),
     exists: (file: string) => later(() => storage.exists(file)),
     unlink: (file: string) => later(() => storage.unlink(file)),
     onFetchProgress: () => ({ remove() {} }),

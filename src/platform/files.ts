@@ -24,13 +24,18 @@ let staged = 0;
 export function saveToDownloads(
   name: string,
   base64: string,
+  size: number,
 ): Promise<SaveOutcome> {
-  const run = saving.then(() => save(name, base64));
+  const run = saving.then(() => save(name, base64, size));
   saving = run.catch(() => undefined);
   return run;
 }
 
-async function save(name: string, base64: string): Promise<SaveOutcome> {
+async function save(
+  name: string,
+  base64: string,
+  size: number,
+): Promise<SaveOutcome> {
   const mediaStore =
     typeof Platform.Version === 'number' && Platform.Version >= mediaStoreApi;
   if (!mediaStore && !(await mayWriteSharedStorage())) {
@@ -43,10 +48,24 @@ async function save(name: string, base64: string): Promise<SaveOutcome> {
     // MediaStore numbers a name that is taken; the public folder of older
     // Android would have the new file overwrite the old one.
     const target = mediaStore ? name : await freeName(name);
-    if (target === null) {
+    // The library makes the file in Downloads before it copies the bytes:
+    // a copy that runs out of room would leave an empty one behind, under a
+    // name MediaStore may have numbered, where the app cannot always remove it.
+    const { external_free: free } = await FileSystem.df();
+    if (target === null || (free !== undefined && free < size)) {
       return { saved: false, reason: 'failed' };
     }
-    await FileSystem.cpExternal(staging, target, 'downloads');
+    try {
+      await FileSystem.cpExternal(staging, target, 'downloads');
+    } catch (error) {
+      if (!mediaStore) {
+        // The name was free before the copy, so what is there is this copy's.
+        await FileSystem.unlink(`${publicDownloadFolders()[0]}/${target}`).catch(
+          () => undefined,
+        );
+      }
+      throw error;
+    }
     return { saved: true, name: target };
   } catch {
     return { saved: false, reason: 'failed' };
