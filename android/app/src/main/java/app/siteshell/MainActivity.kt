@@ -92,6 +92,20 @@ class MainActivity : ReactActivity() {
     }
   }
 
+  // Who takes the back action: the page while it has history, else Android.
+  private val systemBack = SystemBack(this)
+
+  /** The app's back callback replaces React Native's, which its `onCreate` has just registered. */
+  override fun onPostCreate(savedInstanceState: Bundle?) {
+    super.onPostCreate(savedInstanceState)
+    systemBack.install()
+  }
+
+  /** Leaving the app from JavaScript hands the press to Android's default, past the app's callback. */
+  override fun invokeDefaultOnBackPressed() {
+    systemBack.whileOff { super.invokeDefaultOnBackPressed() }
+  }
+
   /**
    * The web engine writes cookies to disk only now and then; a sign-in made
    * by a script, then a swipe away from the app, would be lost without this.

@@ -1,0 +1,226 @@
+package app.siteshell
+
+import android.app.Activity
+import android.content.Context
+import android.os.Bundle
+import android.os.CancellationSignal
+import android.os.ParcelFileDescriptor
+import android.print.PageRange
+import android.print.PrintAttributes
+import android.print.PrintDocumentAdapter
+import android.print.PrintJob
+import android.print.PrintManager
+import android.util.Log
+import android.webkit.WebView
+import androidx.webkit.WebSettingsCompat
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
+import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.LifecycleEventListener
+import com.facebook.react.bridge.Promise
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.bridge.ReactContextBaseJavaModule
+import com.facebook.react.bridge.ReactMethod
+import com.facebook.react.bridge.ReadableArray
+import com.facebook.react.bridge.UiThreadUtil
+import com.facebook.react.uimanager.UIManagerHelper
+import com.reactnativecommunity.webview.RNCWebViewWrapper
+import java.util.Collections
+import java.util.WeakHashMap
+
+/**
+ * What the app asks of react-native-webview's native view beyond the
+ * library's own props: the page script at document start in the site's own
+ * frames, passkeys for the app, and printing the page.
+ *
+ * The page script and its origins are handed over before the web view is
+ * created (`configure`, blocking, so that nothing can overtake it), and
+ * [SiteWebViewManager] sets each new view up before its first load. `attach`
+ * finds a view by its React tag on the UI thread and sets it up there if that
+ * has not happened yet (its first page then keeps only the library's
+ * injection), and answers what the engine supports.
+ */
+class WebViewHostModule(context: ReactApplicationContext) :
+    ReactContextBaseJavaModule(context), LifecycleEventListener {
+
+  // One print dialog at a time, and only on the UI thread.
+  private var printing: Promise? = null
+
+  init {
+    context.addLifecycleEventListener(this)
+  }
+
+  override fun getName(): String = NAME
+
+  /** Keeps the page script and the origin rules it runs in, for every web view made from now on. */
+  @ReactMethod(isBlockingSynchronousMethod = true)
+  fun configure(script: String, originRules: ReadableArray): Boolean {
+    val rules = (0 until originRules.size()).mapNotNull { originRules.getString(it) }.toSet()
+    pageScript = if (script.isEmpty() || rules.isEmpty()) null else PageScript(script, rules)
+    return true
+  }
+
+  /** Finds the web view of React tag `tag`, sets it up if it was not, and resolves to what it supports. */
+  @ReactMethod
+  fun attach(tag: Double, promise: Promise) {
+    UiThreadUtil.runOnUiThread {
+      val webView = findWebView(tag.toInt())
+      if (webView == null) {
+        promise.reject("not_found", "no web view has the tag ${tag.toInt()}")
+        return@runOnUiThread
+      }
+      val beforeFirstLoad = webView in prepared
+      prepare(webView)
+      promise.resolve(
+          Arguments.createMap().apply {
+            putBoolean("documentStartScript", webView in withScript)
+            putBoolean("webAuthentication", webView in withPasskeys)
+            putBoolean("beforeFirstLoad", beforeFirstLoad)
+          })
+    }
+  }
+
+  /**
+   * Opens Android's print dialog for the page in the web view of tag `tag`.
+   * Resolves once the dialog has closed: true when the user sent the page to
+   * a printer or a file, false when it was cancelled, failed, or could not
+   * start (no such view, no activity, or another print still open).
+   */
+  @ReactMethod
+  fun print(tag: Double, title: String, promise: Promise) {
+    UiThreadUtil.runOnUiThread { startPrint(tag.toInt(), title, promise) }
+  }
+
+  private fun startPrint(tag: Int, title: String, promise: Promise) {
+    if (printing != null) {
+      promise.resolve(false)
+      return
+    }
+    val webView = findWebView(tag)
+    // PrintManager prints only from an activity.
+    val activity = reactApplicationContext.currentActivity
+    if (webView == null || activity == null) {
+      promise.resolve(false)
+      return
+    }
+    val manager = activity.getSystemService(Context.PRINT_SERVICE) as? PrintManager
+    if (manager == null) {
+      promise.resolve(false)
+      return
+    }
+    val jobName = title.ifBlank { webView.title ?: "" }.ifBlank { activity.title?.toString() ?: "Page" }
+    printing = promise
+    var job: PrintJob? = null
+    val adapter =
+        FinishingAdapter(webView.createPrintDocumentAdapter(jobName)) {
+          // The spooler ends the document once the dialog has closed; the
+          // job's state then says whether the user printed.
+          val printed = job?.let { it.isQueued || it.isStarted || it.isCompleted } ?: false
+          UiThreadUtil.runOnUiThread { settlePrint(printed) }
+        }
+    try {
+      job = manager.print(jobName, adapter, null)
+    } catch (error: RuntimeException) {
+      Log.w(NAME, "the print dialog could not open", error)
+      settlePrint(false)
+    }
+  }
+
+  private fun settlePrint(printed: Boolean) {
+    val promise = printing ?: return
+    printing = null
+    promise.resolve(printed)
+  }
+
+  private fun findWebView(tag: Int): WebView? {
+    val view =
+        runCatching {
+              UIManagerHelper.getUIManagerForReactTag(reactApplicationContext, tag)?.resolveView(tag)
+            }
+            .getOrNull()
+    return (view as? RNCWebViewWrapper)?.webView
+  }
+
+  override fun onHostResume() = Unit
+
+  override fun onHostPause() = Unit
+
+  // A dialog whose activity is gone never reports its end.
+  override fun onHostDestroy() = settlePrint(false)
+
+  override fun invalidate() {
+    settlePrint(false)
+    reactApplicationContext.removeLifecycleEventListener(this)
+    super.invalidate()
+  }
+
+  private class PageScript(val script: String, val originRules: Set<String>)
+
+  // Hands every call to the web view's own adapter and reports the end of the document.
+  private class FinishingAdapter(
+      private val adapter: PrintDocumentAdapter,
+      private val onFinished: () -> Unit,
+  ) : PrintDocumentAdapter() {
+    override fun onStart() = adapter.onStart()
+
+    override fun onLayout(
+        oldAttributes: PrintAttributes?,
+        newAttributes: PrintAttributes,
+        cancellationSignal: CancellationSignal?,
+        callback: LayoutResultCallback,
+        extras: Bundle?,
+    ) = adapter.onLayout(oldAttributes, newAttributes, cancellationSignal, callback, extras)
+
+    override fun onWrite(
+        pages: Array<PageRange>,
+        destination: ParcelFileDescriptor,
+        cancellationSignal: CancellationSignal?,
+        callback: WriteResultCallback,
+    ) = adapter.onWrite(pages, destination, cancellationSignal, callback)
+
+    override fun onFinish() {
+      adapter.onFinish()
+      onFinished()
+    }
+  }
+
+  companion object {
+    /** The name JavaScript finds the module by. */
+    const val NAME = "SiteshellWebViewHost"
+
+    @Volatile private var pageScript: PageScript? = null
+
+    // Views already set up, and what each got; weak, as the library drops its views.
+    private val prepared: MutableSet<WebView> = Collections.newSetFromMap(WeakHashMap())
+    private val withScript: MutableSet<WebView> = Collections.newSetFromMap(WeakHashMap())
+    private val withPasskeys: MutableSet<WebView> = Collections.newSetFromMap(WeakHashMap())
+
+    /**
+     * Sets up a web view once, on the UI thread: passkeys for the app (never
+     * the browser's mode, which would let pages act for any site) and the
+     * page script at document start in the site's own https frames.
+     */
+    fun prepare(webView: WebView) {
+      UiThreadUtil.assertOnUiThread()
+      if (!prepared.add(webView)) {
+        return
+      }
+      if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)) {
+        WebSettingsCompat.setWebAuthenticationSupport(
+            webView.settings, WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP)
+        withPasskeys.add(webView)
+      }
+      val page = pageScript ?: return
+      if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+        return
+      }
+      try {
+        WebViewCompat.addDocumentStartJavaScript(webView, page.script, page.originRules)
+        withScript.add(webView)
+      } catch (error: IllegalArgumentException) {
+        // A rule the engine does not take: the library's injection still runs.
+        Log.w(NAME, "the page script's origin rules were refused", error)
+      }
+    }
+  }
+}

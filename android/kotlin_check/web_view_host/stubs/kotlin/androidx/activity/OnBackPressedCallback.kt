@@ -1,0 +1,13 @@
+package androidx.activity
+
+abstract class OnBackPressedCallback(enabled: Boolean) {
+  var isEnabled: Boolean = enabled
+
+  fun remove() {}
+
+  abstract fun handleOnBackPressed()
+}
+
+class OnBackPressedDispatcher {
+  fun addCallback(owner: androidx.lifecycle.LifecycleOwner, onBackPressedCallback: OnBackPressedCallback) {}
+}

@@ -1,0 +1,5 @@
+package com.zoontek.rnbootsplash
+
+object RNBootSplash {
+  fun init(activity: android.app.Activity, themeResId: Int) {}
+}
