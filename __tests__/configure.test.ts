@@ -264,6 +264,9 @@ describe('npm run configure', () => {
   const stringsFile = 'android/app/src/main/res/values/strings.xml';
   const colorsFile = 'android/app/src/main/res/values/colors.xml';
   const kotlin = 'android/app/src/main/java';
+  const appKotlinFiles = readdirSync(
+    path.join(__dirname, '..', kotlin, 'app/siteshell'),
+  );
 
   it.each<[string[], string[], Record<string, unknown>]>([
     [
@@ -279,14 +282,10 @@ describe('npm run configure', () => {
       ['--id', 'org.example.app'],
       [
         'android/app/build.gradle',
-        `${kotlin}/app/siteshell/MainActivity.kt`,
-        `${kotlin}/app/siteshell/MainApplication.kt`,
-        `${kotlin}/app/siteshell/SignInModule.kt`,
-        `${kotlin}/app/siteshell/SignInPackage.kt`,
-        `${kotlin}/org/example/app/MainActivity.kt`,
-        `${kotlin}/org/example/app/MainApplication.kt`,
-        `${kotlin}/org/example/app/SignInModule.kt`,
-        `${kotlin}/org/example/app/SignInPackage.kt`,
+        // Every Kotlin file of the app moves to the new package.
+        ...['app/siteshell', 'org/example/app'].flatMap(folder =>
+          appKotlinFiles.map(file => `${kotlin}/${folder}/${file}`),
+        ),
       ],
       {},
     ],

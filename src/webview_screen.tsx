@@ -22,6 +22,7 @@ import {
   type RefreshController,
 } from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
+import { ownOriginRules } from './platform/web_view_host';
 import { createSignIn } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
@@ -33,6 +34,9 @@ export const site = checkSiteConfig(appConfig);
 
 /** The site's first page. */
 export const startAddress = site.startAddress;
+
+/** The site's own https frames, where the page script runs at document start. */
+const pageScriptOrigins = ownOriginRules(site.ownHosts);
 
 // The first request needs none of what follows: each is made, and its
 // module loaded, when it is first used, as Metro's inline requires load it.
@@ -281,6 +285,7 @@ function WebViewScreenContent() {
         onNavigationRequested={state._decideNavigation}
         onNewWindowRequested={state._openNewWindow}
         pageScript={downloadScript}
+        pageScriptOrigins={pageScriptOrigins}
         onPageMessage={receivePageMessage}
         downloadMessages={engineDownloadMessages}
         overlay={

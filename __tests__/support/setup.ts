@@ -7,6 +7,7 @@ import { phone } from './phone';
 import { bootSplash } from './boot_splash';
 import { signInBrowser } from './sign_in';
 import { storage } from './files';
+import { webViewHost } from './web_view_host';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -82,10 +83,10 @@ jest.mock(
   'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
   () => jest.requireActual('./files').nativePlatformConstants,
 );
-// The app's own sign-in module, which the native build registers by name.
+// The app's own modules (sign-in, web view host, system back), which the native build registers by name.
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('./sign_in').turboModuleRegistry,
+  () => jest.requireActual('./web_view_host').turboModuleRegistry,
 );
 // Android's animation driver, which turns the ring; Animated's own JavaScript runs above it.
 jest.mock(
@@ -102,6 +103,7 @@ beforeEach(() => {
   bootSplash.reset();
   signInBrowser.reset();
   storage.reset();
+  webViewHost.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;

@@ -170,6 +170,11 @@ class WebEngine {
     return this.instance !== null;
   }
 
+  /** The React tag of the native view mounted now. */
+  get viewTag(): number | undefined {
+    return (this.instance as { _nativeTag?: number } | null)?._nativeTag;
+  }
+
   /** Whether anything loads, or the app still has events to get: false means the engine is idle. */
   get busy(): boolean {
     return this.posted.length > 0 || this.isLoading;
@@ -1071,8 +1076,14 @@ function callableModule(): {
 /** The one web engine behind the app's web view in a test. */
 export const engine = new WebEngine();
 
+let nextViewTag = 0;
+
 /** Stands in for `RNCWebViewNativeComponent`: the native view, reporting to the engine. */
 class NativeWebView extends Component<NativeWebViewProps> {
+  // The React tag a view has from its creation (Fabric's are even), where
+  // findNodeHandle reads it.
+  readonly _nativeTag = (nextViewTag += 2);
+
   componentDidMount() {
     engine.mount(this, this.props);
   }

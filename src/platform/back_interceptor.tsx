@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { setBackAvailable } from './back_availability';
+
 /**
  * The answer to a back action, given later: `true` lets it go on, which on the
  * app's only screen means leaving the app (the handler asks the host for that
@@ -13,7 +15,13 @@ type Props = {
   children: ReactNode;
 };
 
-/** Routes the system back action to `onBack` while its children are shown. */
+/**
+ * Routes the system back action to `onBack` while its children are shown.
+ * On Android 16 the action reaches the app only while the web view tells
+ * Android it has history (see `setBackAvailable`); otherwise Android leaves
+ * the app itself, with its back-to-home animation. Older Android versions
+ * send every press here, and the first page's closes the app from `onBack`.
+ */
 export function BackInterceptor({ onBack, children }: Props) {
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
@@ -29,7 +37,11 @@ export function BackInterceptor({ onBack, children }: Props) {
       previous = previous.then(handle, handle);
       return true;
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      // Nothing in the app takes the action any more.
+      setBackAvailable(false);
+    };
   }, []);
 
   return children;

@@ -41,8 +41,14 @@ type Props = {
    * `window.open` in a tap); nothing loads anywhere unless the app loads it.
    */
   onNewWindowRequested: (controller: WebViewController, url: string) => void;
-  /** Script the engine runs in the main frame of every page, as it starts and again when it has loaded. */
+  /**
+   * Script the engine runs in the main frame of every page, as it starts and
+   * again when it has loaded, and, where the engine can, at document start in
+   * every frame of `pageScriptOrigins`.
+   */
   pageScript: string;
+  /** The engine's origin rules for the site's own https frames. */
+  pageScriptOrigins: readonly string[];
   /** A frame of a page posted `data`; `origin` is that frame's origin, as the engine reports it. */
   onPageMessage: (origin: string, data: string) => void;
   /** What the engine's own downloads say as one starts, and when Android 9 or older refuses storage. */
@@ -68,11 +74,14 @@ function PlatformWebView({
   onNavigationRequested,
   onNewWindowRequested,
   pageScript,
+  pageScriptOrigins,
   onPageMessage,
   downloadMessages,
   overlay,
 }: Props) {
-  const [engine] = useState(() => new EngineLink(url));
+  const [engine] = useState(
+    () => new EngineLink(url, { script: pageScript, originRules: pageScriptOrigins }),
+  );
   const [loads] = useState(() => new PageLoadTracker());
   // Bumped when Android kills the engine's render process: the dead view
   // shows nothing for good, so a new one takes its place.

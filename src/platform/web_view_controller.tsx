@@ -1,8 +1,17 @@
 import { type Ref, useCallback } from 'react';
+import { findNodeHandle } from 'react-native';
 import RNCWebView, {
   Commands,
   type NativeProps,
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { setBackAvailable } from './back_availability';
+import {
+  attachWebView,
+  configureDocumentStart,
+  printWebView,
+  type WebViewFeatures,
+} from './web_view_host';
 
 /** What the screen may ask of the web view once it exists. */
 export interface WebViewController {
@@ -14,7 +23,24 @@ export interface WebViewController {
   goBack(): void;
   /** Loads `url` as a new entry in the history. */
   loadUrl(url: string): void;
+  /**
+   * Opens Android's print dialog for the page shown, one at a time; resolves
+   * once it has closed: true when the page was printed or saved, false when
+   * the user cancelled, another print was open, or nothing could print.
+   */
+  print(title: string): Promise<boolean>;
+  /** What the engine under the current view took when it was set up; nothing until the view exists. */
+  features(): Promise<WebViewFeatures>;
 }
+
+/** The page script and the https origin rules of the frames it runs in at document start. */
+export type DocumentStart = { script: string; originRules: readonly string[] };
+
+const noFeatures: WebViewFeatures = {
+  documentStartScript: false,
+  webAuthentication: false,
+  beforeFirstLoad: false,
+};
 
 type NativeHandle = React.ComponentRef<typeof RNCWebView>;
 
@@ -30,13 +56,32 @@ export class EngineLink implements WebViewController {
   private page: string | undefined;
   private historyHasEarlierEntry = false;
   private pendingBackStep: { done: Promise<void>; settle: () => void } | null = null;
+  // What Android was last told about back; a new view's first word is always sent.
+  private backAvailable: boolean | null = null;
+  private tag: number | null = null;
+  private viewFeatures: Promise<WebViewFeatures> = Promise.resolve(noFeatures);
   private readonly nativeHost = createNativeHost(instance => {
     this.handle = instance;
+    this.attach(instance);
   });
 
-  constructor(url: string) {
+  constructor(url: string, documentStart: DocumentStart) {
+    // Before the view exists: the native side sets each new view up with it
+    // before the view's first load.
+    configureDocumentStart(documentStart.script, documentStart.originRules);
     this.source = { uri: url };
     this.nativeConfig = this.configFor(this.source);
+  }
+
+  // The native view by its React tag: set up there if it was not, and
+  // addressed by it for printing.
+  private attach(instance: NativeHandle | null): void {
+    const tag = (instance === null ? null : findNodeHandle(instance)) ?? null;
+    if (tag === this.tag) {
+      return;
+    }
+    this.tag = tag;
+    this.viewFeatures = tag === null ? Promise.resolve(noFeatures) : attachWebView(tag);
   }
 
   // The library builds a fresh source object on each of its own renders, and
@@ -79,6 +124,14 @@ export class EngineLink implements WebViewController {
     return Promise.resolve(this.historyHasEarlierEntry);
   }
 
+  print(title: string): Promise<boolean> {
+    return this.tag === null ? Promise.resolve(false) : printWebView(this.tag, title);
+  }
+
+  features(): Promise<WebViewFeatures> {
+    return this.viewFeatures;
+  }
+
   loadUrl(url: string): void {
     if (this.handle) {
       Commands.loadUrl(this.handle, url);
@@ -109,6 +162,13 @@ export class EngineLink implements WebViewController {
   noteHistory(canGoBack: boolean): void {
     this.historyHasEarlierEntry = canGoBack;
     this.settleBackStep();
+    // Every report of the history, a pushState's included, so that Android
+    // knows before the next back gesture starts. While a step back is on its
+    // way the last word stands: a second press must still come to the app.
+    if (canGoBack !== this.backAvailable) {
+      this.backAvailable = canGoBack;
+      setBackAvailable(canGoBack);
+    }
   }
 
   private settleBackStep(): void {

@@ -1,0 +1,190 @@
+/**
+ * A model of the app's own SiteshellWebViewHost and SiteshellSystemBack
+ * modules over Android, as WebViewHostModule.kt, SiteWebViewManager.kt and
+ * SystemBack.kt behave on it:
+ * - `configure` keeps the page script and its origin rules for the views
+ *   made after it; the app's view manager sets each view up as it is made
+ *   (before its first load) with what the engine supports, and without that
+ *   manager `attach` does it, too late for the view's first page;
+ * - `attach` and `print` find a view only by the tag of the view mounted now
+ *   (a dropped view's tag finds nothing), on the UI thread, later;
+ * - one print dialog at a time: a second print while one is open answers
+ *   false at once, and so does a print without an activity;
+ * - the back callback is off until JavaScript turns it on; a back gesture on
+ *   Android 16 reaches the app only while it is on, and otherwise Android
+ *   plays its back-to-home animation and moves the app's task back.
+ */
+import { act } from './act';
+import { host } from './android_host';
+import { engine } from './web_engine';
+
+type Features = {
+  documentStartScript: boolean;
+  webAuthentication: boolean;
+  beforeFirstLoad: boolean;
+};
+
+type Setup = Features & { script: string | null; originRules: string[] };
+
+class WebViewHost {
+  /** `WebViewFeature.isFeatureSupported(DOCUMENT_START_SCRIPT)`. */
+  documentStartScript = true;
+  /** `WebViewFeature.isFeatureSupported(WEB_AUTHENTICATION)`. */
+  webAuthentication = true;
+  /** Whether React Native makes web views with the app's view manager, registered after the library's. */
+  managerRegistered = true;
+  /** Whether the app has an activity in the foreground, which Android's print dialog needs. */
+  hasActivity = true;
+  /** Every `configure`, with how many views the engine had made before it. */
+  configured: { script: string; originRules: string[]; viewsBefore: number }[] =
+    [];
+  /** How each view was set up, by its React tag. */
+  setups = new Map<number, Setup>();
+  /** Every print dialog opened, by its job's title. */
+  printDialogs: string[] = [];
+  /** Whether the activity's back callback is enabled. */
+  backCallbackEnabled = false;
+  /** How often Android took a back gesture itself and left the app with its animation. */
+  backToHome = 0;
+  private openDialog: ((printed: boolean) => void) | null = null;
+
+  reset(): void {
+    Object.assign(this, new WebViewHost());
+  }
+
+  get isPrinting(): boolean {
+    return this.openDialog !== null;
+  }
+
+  /** The set-up of the view mounted now. */
+  get current(): Setup | undefined {
+    return this.setups.get(engine.viewTag ?? -1);
+  }
+
+  configure(script: string, originRules: string[]): boolean {
+    this.configured.push({ script, originRules, viewsBefore: engine.mounts });
+    return true;
+  }
+
+  attach(tag: number): Promise<Features> {
+    return this.onUiThread(() => {
+      if (tag !== engine.viewTag) {
+        throw Object.assign(new Error(`no web view has the tag ${tag}`), {
+          code: 'not_found',
+        });
+      }
+      let setup = this.setups.get(tag);
+      if (setup === undefined) {
+        // The app's view manager sets a view up as it is made, with the last
+        // configuration made before it; without it, the module does it now.
+        const made = engine.mounts;
+        setup = this.managerRegistered
+          ? this.setUp(this.configured.filter(c => c.viewsBefore < made).pop(), true)
+          : this.setUp(this.configured.at(-1), false);
+        this.setups.set(tag, setup);
+      }
+      const { documentStartScript, webAuthentication, beforeFirstLoad } = setup;
+      return { documentStartScript, webAuthentication, beforeFirstLoad };
+    });
+  }
+
+  print(tag: number, title: string): Promise<boolean> {
+    return this.onUiThread(
+      () =>
+        new Promise<boolean>(resolve => {
+          if (this.openDialog !== null || tag !== engine.viewTag || !this.hasActivity) {
+            resolve(false);
+            return;
+          }
+          this.printDialogs.push(title);
+          this.openDialog = resolve;
+        }),
+    );
+  }
+
+  /** The user prints the page, or saves it as a file, and the dialog closes. */
+  async printPage(): Promise<void> {
+    await this.closeDialog(true);
+  }
+
+  /** The user backs out of the print dialog. */
+  async cancelPrint(): Promise<void> {
+    await this.closeDialog(false);
+  }
+
+  setBackAvailable(available: boolean): void {
+    this.backCallbackEnabled = available;
+  }
+
+  /** A back gesture on Android 16 with target SDK 36, finished (not cancelled). */
+  async backGesture(): Promise<void> {
+    if (this.backCallbackEnabled) {
+      await host.pressBack();
+    } else {
+      this.backToHome += 1;
+      await host.moveTo('background');
+    }
+  }
+
+  private setUp(
+    config: (typeof this.configured)[number] | undefined,
+    beforeFirstLoad: boolean,
+  ): Setup {
+    const script = config?.script ?? null;
+    const originRules = config?.originRules ?? [];
+    return {
+      script,
+      originRules,
+      documentStartScript:
+        this.documentStartScript && script !== null && script !== '' && originRules.length > 0,
+      webAuthentication: this.webAuthentication,
+      beforeFirstLoad,
+    };
+  }
+
+  private async closeDialog(printed: boolean): Promise<void> {
+    const resolve = this.openDialog;
+    if (resolve === null) {
+      throw new Error('no print dialog is open');
+    }
+    this.openDialog = null;
+    await act(async () => {
+      resolve(printed);
+    });
+  }
+
+  // Native methods run later, on Android's UI thread.
+  private onUiThread<T>(work: () => T | Promise<T>): Promise<T> {
+    return new Promise<void>(resolve => setTimeout(resolve, 0)).then(work);
+  }
+}
+
+/** The native side of the app's web view host and system back modules in a test. */
+export const webViewHost = new WebViewHost();
+
+const nativeWebViewHost = {
+  configure: (script: string, originRules: string[]) =>
+    webViewHost.configure(script, originRules),
+  attach: (tag: number) => webViewHost.attach(tag),
+  print: (tag: number, title: string) => webViewHost.print(tag, title),
+};
+
+const nativeSystemBack = {
+  setAvailable: (available: boolean) => webViewHost.setBackAvailable(available),
+};
+
+const signInRegistry: typeof import('./sign_in').turboModuleRegistry =
+  jest.requireActual('./sign_in').turboModuleRegistry;
+
+const ownModules: Record<string, object> = {
+  SiteshellWebViewHost: nativeWebViewHost,
+  SiteshellSystemBack: nativeSystemBack,
+};
+
+/** React Native's TurboModuleRegistry, with the app's own modules registered as the native build registers them. */
+export const turboModuleRegistry = {
+  __esModule: true,
+  get: (name: string) => ownModules[name] ?? signInRegistry.get(name),
+  getEnforcing: (name: string) =>
+    ownModules[name] ?? signInRegistry.getEnforcing(name),
+};

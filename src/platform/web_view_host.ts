@@ -1,0 +1,76 @@
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
+
+/** What the engine under a web view took when it was set up. */
+export type WebViewFeatures = {
+  /** The page script runs at document start in the site's own https frames, before the page's own scripts. */
+  documentStartScript: boolean;
+  /** Passkeys and security keys work on the site's pages, for the app. */
+  webAuthentication: boolean;
+  /** Set up as the view was made, before its first page; otherwise the first page had only the library's injection. */
+  beforeFirstLoad: boolean;
+};
+
+/** The app's own native module (WebViewHostModule.kt) over react-native-webview's native view. */
+interface NativeWebViewHost extends TurboModule {
+  configure(script: string, originRules: string[]): boolean;
+  attach(tag: number): Promise<WebViewFeatures>;
+  print(tag: number, title: string): Promise<boolean>;
+}
+
+// Read at each call: a build without the module still shows the site, with
+// the library's injection only and no printing.
+function nativeHost(): NativeWebViewHost | null {
+  return TurboModuleRegistry.get<NativeWebViewHost>('SiteshellWebViewHost') ?? null;
+}
+
+const noFeatures: WebViewFeatures = {
+  documentStartScript: false,
+  webAuthentication: false,
+  beforeFirstLoad: false,
+};
+
+/**
+ * The engine's origin rules for the site's hosts over https: an exact host,
+ * or `https://*.example.org` for `*.example.org`, which in both the app's
+ * rules and the engine's matches the subdomains and not example.org itself.
+ * The engine's rules name no port, so they match port 443 only.
+ */
+export function ownOriginRules(hosts: readonly string[]): string[] {
+  return [...new Set(hosts.map(host => `https://${host}`))];
+}
+
+/**
+ * Hands the page script and the origins it runs in to the native side, for
+ * every web view made after this call; blocking, so that the view that the
+ * next render creates is set up before its first load.
+ */
+export function configureDocumentStart(
+  script: string,
+  originRules: readonly string[],
+): void {
+  nativeHost()?.configure(script, [...originRules]);
+}
+
+/** Finds the native view of React tag `tag`, sets it up if that has not happened, and says what it took. */
+export function attachWebView(tag: number): Promise<WebViewFeatures> {
+  const host = nativeHost();
+  return host === null
+    ? Promise.resolve(noFeatures)
+    : host.attach(tag).catch(() => noFeatures);
+}
+
+/**
+ * Opens Android's print dialog for the page in the view of tag `tag`;
+ * resolves once the dialog has closed, true when the page went to a printer
+ * or a file, false when the user cancelled, another print was open, or there
+ * was nothing to print.
+ */
+export function printWebView(tag: number, title: string): Promise<boolean> {
+  const host = nativeHost();
+  return host === null
+    ? Promise.resolve(false)
+    : host.print(tag, title).then(
+        printed => printed === true,
+        () => false,
+      );
+}
