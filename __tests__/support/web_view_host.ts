@@ -153,9 +153,11 @@ class WebViewHost {
     });
   }
 
-  // Native methods run later, on Android's UI thread.
+  // Native methods run later, on Android's UI thread: a few turns after the call.
   private onUiThread<T>(work: () => T | Promise<T>): Promise<T> {
-    return new Promise<void>(resolve => setTimeout(resolve, 0)).then(work);
+    return Promise.resolve()
+      .then(() => undefined)
+      .then(work);
   }
 }
 
