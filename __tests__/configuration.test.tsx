@@ -222,13 +222,16 @@ describe('the Android project', () => {
     // Downloads to the public Downloads folder need it on Android 9 (API 28)
     // and older only; Android 10 and later save them with no permission.
     'android.permission.WRITE_EXTERNAL_STORAGE up to 28',
+    // navigator.vibrate does nothing in the engine without it; a normal
+    // permission, granted at install.
+    'android.permission.VIBRATE',
   ];
 
   // The library asks Android only for the permissions the manifest declares,
   // and Android refuses the others without asking the user: with none opted
   // in, a page asking for location, the camera or the microphone is denied
   // without a prompt.
-  it('asks for the network and, up to Android 9, storage for downloads, and for nothing a page could ask for', () => {
+  it('asks for the network, vibration and, up to Android 9, storage for downloads, and for nothing a page could ask for', () => {
     expect(site.permissions).toEqual([]);
     expect(permissionsOf(read('app/src/main/AndroidManifest.xml'))).toEqual(
       always,

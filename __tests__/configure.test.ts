@@ -502,6 +502,7 @@ describe('npm run configure', () => {
     const always = [
       '<uses-permission android:name="android.permission.INTERNET" />',
       '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
+      '<uses-permission android:name="android.permission.VIBRATE" />',
     ];
     const before = snapshot(project);
 

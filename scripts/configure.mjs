@@ -156,6 +156,9 @@ function permissionsXml(permissions) {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       ' android:maxSdkVersion="28"',
     ),
+    "    <!-- navigator.vibrate works in the site's pages only with it; Android",
+    '         grants it at install, with no prompt. -->',
+    line('android.permission.VIBRATE'),
   ];
   if (permissions.length > 0) {
     lines.push(
