@@ -100,7 +100,10 @@ describe('npm run assetlinks', () => {
     expect(result.status).toBe(0);
     expect(statement()).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation: [
+          'delegate_permission/common.handle_all_urls',
+          'delegate_permission/common.get_login_creds',
+        ],
         target: {
           namespace: 'android_app',
           package_name: 'app.siteshell',
@@ -115,6 +118,27 @@ describe('npm run assetlinks', () => {
       'https://shop.example.org/.well-known/assetlinks.json',
     );
     expect(result.stdout).not.toContain('throwaway');
+  });
+
+  it('prints the web origin of each signing key, which the site’s passkey server must accept', () => {
+    const result = assetlinks([...key, '--fingerprint', playFingerprint]);
+
+    // The certificate's SHA-256 in URL-safe base64 with no padding.
+    const origin = (fingerprint: string) =>
+      `android:apk-key-hash:${Buffer.from(fingerprint.replace(/:/g, ''), 'hex')
+        .toString('base64')
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/[=]+$/, '')}`;
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain(
+      `passkey server must accept the app's origin, for each key that signs it:\n  ${origin(
+        keyFingerprint,
+      )}\n  ${origin(playFingerprint)}\n`,
+    );
+    expect(origin(keyFingerprint)).toBe(
+      'android:apk-key-hash:lA8NDqOG12SeIAHVMZF5w7TgJiaGpihVWu75Sijd9n8',
+    );
   });
 
   it('reads the key from the release signing settings, a relative store file from the app module’s folder', () => {

@@ -1,6 +1,8 @@
 // Writes build/assetlinks.json, the Digital Asset Links statement that lets
-// Android verify the app's App Links: the application id and the SHA-256
-// fingerprints of the certificates that sign it. The release key, PKCS#12 or
+// Android verify the app's App Links and share the site's passwords and
+// passkeys with the app: the application id and the SHA-256 fingerprints of
+// the certificates that sign it. It also prints the app's web origin, which
+// the site's passkey server must accept from pages shown in the app. The release key, PKCS#12 or
 // JKS, is read from the same settings that release signing uses, with no JDK
 // needed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -96,6 +98,16 @@ function checkFingerprint(value) {
   return normalized;
 }
 
+/**
+ * The origin that WebAuthn reports for the app's own calls, and for pages in
+ * its web view set to the app's passkeys: the SHA-256 of the signing
+ * certificate in URL-safe base64, without padding.
+ */
+export function webOrigin(sha256Fingerprint) {
+  const digest = Buffer.from(sha256Fingerprint.replace(/:/g, ''), 'hex');
+  return `android:apk-key-hash:${digest.toString('base64url')}`;
+}
+
 /** Works out the statement and where it goes, writing nothing. */
 export function plan(project, options) {
   const fingerprints = (options.fingerprint ?? []).map(checkFingerprint);
@@ -137,7 +149,12 @@ export function plan(project, options) {
   );
   const statement = [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      // App Links, and sign-in credentials (passwords, passkeys) shared
+      // between the site and the app.
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: applicationId,
@@ -158,6 +175,7 @@ export function plan(project, options) {
     file: path.join(project, 'build', 'assetlinks.json'),
     text: `${JSON.stringify(statement, null, 2)}\n`,
     addresses,
+    origins: [...new Set(fingerprints)].map(webOrigin),
   };
 }
 
@@ -171,13 +189,20 @@ await runCommand(
     fingerprint: { type: 'string', multiple: true },
   },
   async (project, values) => {
-    const { file, text, addresses } = plan(project, values);
+    const { file, text, addresses, origins } = plan(project, values);
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, text);
     console.log(
       `wrote ${
         path.relative(process.cwd(), file) || file
       }; publish it, unchanged, at:\n  ${addresses.join('\n  ')}`,
+    );
+    // The first is the release key's; any others are the --fingerprint keys',
+    // such as Play's when it signs what users install.
+    console.log(
+      `passkeys: the site's passkey server must accept the app's origin, for each key that signs it:\n  ${origins.join(
+        '\n  ',
+      )}`,
     );
   },
 );
