@@ -113,7 +113,10 @@ class WebViewHost {
   }
 
   setBackAvailable(available: boolean): void {
-    this.backCallbackEnabled = available;
+    // Posted to the UI thread: a gesture that starts first still finds the old state.
+    void this.onUiThread(() => {
+      this.backCallbackEnabled = available;
+    });
   }
 
   /** A back gesture on Android 16 with target SDK 36, finished (not cancelled). */
