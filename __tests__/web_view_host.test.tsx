@@ -1,4 +1,6 @@
+/// <reference types="node" />
 import { render } from '@testing-library/react-native';
+import vm from 'vm';
 
 import { downloadScript } from '../src/download_script';
 import { createRefreshController } from '../src/platform/pull_to_refresh';
@@ -48,10 +50,23 @@ describe('the page script at document start', () => {
     await startApp();
 
     expect(webViewHost.configured).toEqual([
-      { script: downloadScript, originRules: ['https://example.com'], viewsBefore: 0 },
+      {
+        script: `(function() {\n${downloadScript};\n})();`,
+        originRules: ['https://example.com'],
+        viewsBefore: 0,
+      },
     ]);
     expect(engine.nativeProps.injectedJavaScriptBeforeContentLoaded).toBe(downloadScript);
     expect(engine.nativeProps.injectedJavaScript).toBe(downloadScript);
+  });
+
+  it('is a script the engine can run as it is, where the page script alone is a function body', async () => {
+    await startApp();
+
+    // The engine runs a document-start script at the top level, where the
+    // page script's early `return` would not parse.
+    expect(() => new vm.Script(downloadScript)).toThrow(/Illegal return/);
+    expect(() => new vm.Script(webViewHost.configured[0].script)).not.toThrow();
   });
 
   it.each([

@@ -42,13 +42,18 @@ export function ownOriginRules(hosts: readonly string[]): string[] {
 /**
  * Hands the page script and the origins it runs in to the native side, for
  * every web view made after this call; blocking, so that the view that the
- * next render creates is set up before its first load.
+ * next render creates is set up before its first load. The script is a
+ * function body, as the library's injected scripts are (it may `return`):
+ * the engine runs a document-start script as it is, so it is wrapped here as
+ * the library wraps its own.
  */
 export function configureDocumentStart(
   script: string,
   originRules: readonly string[],
 ): void {
-  nativeHost()?.configure(script, [...originRules]);
+  nativeHost()?.configure(`(function() {\n${script};\n})();`, [
+    ...originRules,
+  ]);
 }
 
 /** Finds the native view of React tag `tag`, sets it up if that has not happened, and says what it took. */
