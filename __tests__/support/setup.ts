@@ -69,10 +69,6 @@ jest.mock(
   '../../node_modules/react-native-bootsplash/dist/commonjs/specs/NativeRNBootSplash',
   () => jest.requireActual('./boot_splash').nativeBootSplash,
 );
-jest.mock(
-  '../../node_modules/react-native-file-access/lib/module/NativeFileAccess',
-  () => jest.requireActual('./files').nativeFileAccess,
-);
 // The storage permission and the Android version that decides how files are saved.
 jest.mock(
   'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
@@ -82,7 +78,7 @@ jest.mock(
   'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
   () => jest.requireActual('./files').nativePlatformConstants,
 );
-// The app's own sign-in module, which the native build registers by name.
+// The app's own sign-in and downloads modules, which the native build registers by name.
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
   () => jest.requireActual('./sign_in').turboModuleRegistry,
