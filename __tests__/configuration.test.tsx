@@ -334,7 +334,7 @@ describe('the Android project', () => {
     );
   });
 
-  it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
+  it('links exactly its four native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
         path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
@@ -359,7 +359,6 @@ describe('the Android project', () => {
     expect(linked.map(([name]) => name).sort()).toEqual([
       '@react-native-community/netinfo',
       'react-native-bootsplash',
-      'react-native-file-access',
       'react-native-safe-area-context',
       'react-native-webview',
     ]);
@@ -386,7 +385,6 @@ describe('the Android project', () => {
         'android.permission.ACCESS_WIFI_STATE',
       ],
       'react-native-bootsplash': [],
-      'react-native-file-access': ['android.permission.ACCESS_NETWORK_STATE'],
       'react-native-safe-area-context': [],
       'react-native-webview': [],
     });
