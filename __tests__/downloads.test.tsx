@@ -440,3 +440,58 @@ describe('files from the site’s server (http and https links)', () => {
     },
   );
 });
+
+describe('the cost of a file', () => {
+  // The figures in the README come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
+  it('holds the JavaScript thread briefly for each message of a 10 MB file, and little of the heap', async () => {
+    require('v8').setFlagsFromString('--expose-gc');
+    const collect: () => void = require('vm').runInNewContext('gc');
+    await openSite();
+    const bytes = Buffer.alloc(maxDownloadBytes, 5);
+    const messages = fileMessages('big.bin', '', bytes);
+    const [first, last] = [messages[0], messages[messages.length - 1]];
+    const { id } = JSON.parse(first);
+    const chunkBytes = (maxChunkLength / 4) * 3;
+    // Each chunk's message is made as the page would post it, not held beforehand.
+    const message = (n: number): string =>
+      n === 0
+        ? first
+        : n === count - 1
+          ? last
+          : JSON.stringify({
+              kind: 'file-chunk',
+              id,
+              index: n - 1,
+              base64: bytes.subarray((n - 1) * chunkBytes, n * chunkBytes).toString('base64'),
+            });
+    const count = messages.length;
+    messages.length = 0;
+    collect();
+    const baseline = process.memoryUsage().heapUsed;
+    let longest = 0;
+    let heldMost = 0;
+
+    for (let n = 0; n < count; n += 1) {
+      const data = message(n);
+      const began = performance.now();
+      await engine.frameMessage(site, data);
+      longest = Math.max(longest, performance.now() - began);
+      collect();
+      heldMost = Math.max(heldMost, process.memoryUsage().heapUsed - baseline);
+      // The page's pause between chunks, in which the phone writes the last one.
+      await settleFiles();
+    }
+    await settleFiles();
+
+    expect(storage.downloads.get('big.bin')?.bytes.equals(bytes)).toBe(true);
+    const megabytes = heldMost / (1024 * 1024);
+    if (process.env.FILE_COST_OUT) {
+      require('fs').writeFileSync(
+        process.env.FILE_COST_OUT,
+        `messages ${count}, longest ${longest.toFixed(1)} ms, heap held at most ${megabytes.toFixed(2)} MB\n`,
+      );
+    }
+    expect(longest).toBeLessThan(250);
+    expect(megabytes).toBeLessThan(8);
+  });
+});
