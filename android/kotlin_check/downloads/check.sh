@@ -4,7 +4,8 @@
 # against the real SDK and libraries, and a phone, confirm more.
 set -eu
 here="$(cd "$(dirname "$0")" && pwd)"
-app="$here/../../app/src/main/java/app/siteshell"
+# Wherever configure's application id has put the app's package.
+app="$(dirname "$(find "$here/../../app/src/main/java" -name DownloadsModule.kt | head -n 1)")"
 kotlinc="${KOTLINC:-/opt/kotlinc/node_modules/.bin/kotlinc}"
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
