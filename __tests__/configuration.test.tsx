@@ -21,8 +21,8 @@ import { startApp } from './support/app';
 import { copyProject, runCommand } from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
-import { downloadScript } from '../src/download_script';
-import { savedMessage } from '../src/downloads';
+import { savedMessage } from '../src/download_messages';
+import { pageScript } from '../src/page/page_script';
 import type { LaunchOptions } from '../src/main';
 import { noAppMessage, site, startAddress } from '../src/webview_screen';
 import { engine } from './support/web_engine';
@@ -45,28 +45,35 @@ describe('what the native web view is given', () => {
       messagingEnabled: true,
       allowFileAccess: false,
       javaScriptEnabled: true,
-      injectedJavaScriptBeforeContentLoaded: downloadScript,
+      injectedJavaScriptBeforeContentLoaded: pageScript,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-      injectedJavaScript: downloadScript,
+      injectedJavaScript: pageScript,
       injectedJavaScriptForMainFrameOnly: true,
     });
     // In the main frame of each page, as it starts and once it has loaded.
     expect(
-      engine.scriptRuns.map(run => ({ ...run, script: run.script === downloadScript })),
+      engine.scriptRuns.map(run => ({ ...run, script: run.script === pageScript })),
     ).toEqual([
       { url: startAddress, when: 'start', script: true },
       { url: startAddress, when: 'finish', script: true },
     ]);
 
-    // One message, a file, from an https frame of the site's own hosts.
-    const file = JSON.stringify({ kind: 'download', name: 'a.txt', type: 'text/plain', size: 1, base64: 'eA==' });
-    for (const [origin, data] of [
+    // Expected messages only, a file's, from https frames of the site's own hosts.
+    const id = '00000000000000a1';
+    const file = [
+      JSON.stringify({ kind: 'file-start', id, name: 'a.txt', type: 'text/plain', size: 1 }),
+      JSON.stringify({ kind: 'file-chunk', id, index: 0, base64: 'eA==' }),
+      JSON.stringify({ kind: 'file-end', id }),
+    ];
+    for (const [origin, messages] of [
       ['https://elsewhere.example.net', file],
       ['http://example.com', file],
-      ['https://example.com', JSON.stringify({ kind: 'open', url: 'tel:1' })],
+      ['https://example.com', [JSON.stringify({ kind: 'open', url: 'tel:1' })]],
       ['https://example.com', file],
-    ]) {
-      await engine.frameMessage(origin, data);
+    ] as const) {
+      for (const data of messages) {
+        await engine.frameMessage(origin, data);
+      }
     }
     await settleFiles();
     expect([...storage.downloads.keys()]).toEqual(['a.txt']);
@@ -330,7 +337,7 @@ describe('the Android project', () => {
     );
   });
 
-  it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
+  it('links exactly its four native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
         path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
@@ -355,7 +362,6 @@ describe('the Android project', () => {
     expect(linked.map(([name]) => name).sort()).toEqual([
       '@react-native-community/netinfo',
       'react-native-bootsplash',
-      'react-native-file-access',
       'react-native-safe-area-context',
       'react-native-webview',
     ]);
@@ -382,7 +388,6 @@ describe('the Android project', () => {
         'android.permission.ACCESS_WIFI_STATE',
       ],
       'react-native-bootsplash': [],
-      'react-native-file-access': ['android.permission.ACCESS_NETWORK_STATE'],
       'react-native-safe-area-context': [],
       'react-native-webview': [],
     });

@@ -1,15 +1,16 @@
 /// <reference types="node" />
 import {
+  busyMessage,
   engineDownloadMessages,
-  maxDownloadBytes,
-} from '../src/download_script';
-import {
   failedMessage,
   noPermissionMessage,
   savedMessage,
   tooLargeMessage,
-} from '../src/downloads';
+} from '../src/download_messages';
+import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
+import { stalledFileMs } from '../src/page/files_receiver';
 import { startAddress } from '../src/webview_screen';
+import { act } from './support/act';
 import { ring, startApp } from './support/app';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
@@ -17,26 +18,36 @@ import { engine } from './support/web_engine';
 
 const site = 'https://example.com';
 
-/** The download script's message for a file, as the page posts it. */
-function fileMessage(
+let files = 0;
+
+/** The messages the page's script posts for a file: its start, its chunks in order, its end. */
+function fileMessages(
   name: string,
   type: string,
   content: string | Buffer,
-  fields: Record<string, unknown> = {},
-): string {
+  start: Record<string, unknown> = {},
+): string[] {
   const bytes = Buffer.from(content);
-  return JSON.stringify({
-    kind: 'download',
-    name,
-    type,
-    size: bytes.length,
-    base64: bytes.toString('base64'),
-    ...fields,
-  });
+  files += 1;
+  const id = files.toString(16).padStart(16, '0');
+  const chunkBytes = (maxChunkLength / 4) * 3;
+  const messages = [
+    JSON.stringify({ kind: 'file-start', id, name, type, size: bytes.length, ...start }),
+  ];
+  for (let index = 0; index * chunkBytes < bytes.length; index += 1) {
+    const base64 = bytes
+      .subarray(index * chunkBytes, (index + 1) * chunkBytes)
+      .toString('base64');
+    messages.push(JSON.stringify({ kind: 'file-chunk', id, index, base64 }));
+  }
+  messages.push(JSON.stringify({ kind: 'file-end', id }));
+  return messages;
 }
 
-async function pageHandsOver(data: string, origin = site): Promise<void> {
-  await engine.frameMessage(origin, data);
+async function pageHandsOver(messages: string[], origin = site): Promise<void> {
+  for (const message of messages) {
+    await engine.frameMessage(origin, message);
+  }
   await settleFiles();
 }
 
@@ -50,65 +61,90 @@ const saved = () =>
     [...storage.downloads].map(([name, file]) => [name, file.bytes.toString()]),
   );
 
+/** What a test leaves: toasts, files in Downloads, files in the app's cache. */
+const leftovers = () => ({
+  toasts: phone.toasts,
+  saved: saved(),
+  cache: storage.cacheFiles,
+});
+
 describe('files that a page makes (blob: and data: links)', () => {
   it.each([
-    ['Android 15', 35, 0],
-    ['Android 10', 29, 0],
-    ['Android 9, once the user allows storage', 28, 1],
+    ['Android 15', 35, 0, []],
+    ['Android 10', 29, 0, []],
+    ['Android 9, once the user allows storage', 28, 1, ['/storage/emulated/0/Download/ticket.pdf']],
   ])(
     'go into Downloads under their name on %s, with a toast, and leave no copy behind',
-    async (_version, apiLevel, prompts) => {
+    async (_version, apiLevel, prompts, scanned) => {
       storage.apiLevel = apiLevel;
       await openSite();
 
-      await pageHandsOver(fileMessage('ticket.pdf', 'application/pdf', '%PDF-1.7'));
+      await pageHandsOver(fileMessages('ticket.pdf', 'application/pdf', '%PDF-1.7'));
 
-      expect(saved()).toEqual({ 'ticket.pdf': '%PDF-1.7' });
-      expect(phone.toasts).toEqual([savedMessage('ticket.pdf')]);
-      expect(storage.cacheFiles).toEqual([]);
+      expect(leftovers()).toEqual({
+        toasts: [savedMessage('ticket.pdf')],
+        saved: { 'ticket.pdf': '%PDF-1.7' },
+        cache: [],
+      });
       expect(storage.prompts).toBe(prompts);
+      // The Downloads app lists what the media scanner has seen.
+      expect(storage.scanned).toEqual(scanned);
     },
   );
 
   it.each([
     ['Android 15, where MediaStore numbers a taken name', 35],
-    ['Android 9, where the app picks a free name itself', 28],
-  ])('never replace a file of the same name on %s', async (_version, apiLevel) => {
-    storage.apiLevel = apiLevel;
-    storage.leaveDownload('report.csv', 'old');
-    await openSite();
+    ['Android 9, where the app creates a free name itself', 28],
+  ])(
+    'never replace a file of the same name on %s, and name the file it saved',
+    async (_version, apiLevel) => {
+      storage.apiLevel = apiLevel;
+      storage.leaveDownload('report.csv', 'old');
+      await openSite();
 
-    await pageHandsOver(fileMessage('report.csv', 'text/csv', 'first'));
-    await pageHandsOver(fileMessage('report.csv', 'text/csv', 'second'));
+      await pageHandsOver(fileMessages('report.csv', 'text/csv', 'first'));
+      await pageHandsOver(fileMessages('report.csv', 'text/csv', 'second'));
 
-    expect(saved()).toEqual({
-      'report.csv': 'old',
-      'report (1).csv': 'first',
-      'report (2).csv': 'second',
-    });
-    expect(storage.cacheFiles).toEqual([]);
-  });
+      expect(leftovers()).toEqual({
+        toasts: [savedMessage('report (1).csv'), savedMessage('report (2).csv')],
+        saved: { 'report.csv': 'old', 'report (1).csv': 'first', 'report (2).csv': 'second' },
+        cache: [],
+      });
+    },
+  );
 
-  it('names the numbered file it saved on Android 9 and older', async () => {
-    storage.apiLevel = 28;
-    storage.leaveDownload('report.csv', 'old');
-    await openSite();
+  it.each([
+    ['Android 15', 35],
+    ['Android 9', 28],
+  ])(
+    'leaves alone a file another app puts under the same name as the save begins, on %s',
+    async (_version, apiLevel) => {
+      storage.apiLevel = apiLevel;
+      storage.takenDuringSave = { name: 'invoice.pdf', content: 'planted' };
+      await openSite();
 
-    await pageHandsOver(fileMessage('report.csv', 'text/csv', 'new'));
+      await pageHandsOver(fileMessages('invoice.pdf', 'application/pdf', '%PDF'));
 
-    expect(phone.toasts).toEqual([savedMessage('report (1).csv')]);
-  });
+      expect(leftovers()).toEqual({
+        toasts: [savedMessage('invoice (1).pdf')],
+        saved: { 'invoice.pdf': 'planted', 'invoice (1).pdf': '%PDF' },
+        cache: [],
+      });
+    },
+  );
 
-  it('saves two files handed over at once under two names', async () => {
+  it('saves two files whose messages come interleaved, each whole under its own name', async () => {
     storage.apiLevel = 28;
     storage.permissions.set('android.permission.WRITE_EXTERNAL_STORAGE', 'granted');
     await openSite();
+    const one = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 1));
+    const two = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 2));
 
-    await engine.frameMessage(site, fileMessage('a.txt', 'text/plain', 'one'));
-    await engine.frameMessage(site, fileMessage('a.txt', 'text/plain', 'two'));
-    await settleFiles();
+    await pageHandsOver(one.flatMap((message, index) => [message, two[index]]));
 
-    expect(saved()).toEqual({ 'a.txt': 'one', 'a (1).txt': 'two' });
+    expect(storage.downloads.get('a.bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 1));
+    expect(storage.downloads.get('a (1).bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 2));
+    expect(storage.cacheFiles).toEqual([]);
   });
 
   it('says so and writes nothing on Android 9 when the user refuses storage', async () => {
@@ -116,82 +152,68 @@ describe('files that a page makes (blob: and data: links)', () => {
     storage.answer = 'deny';
     await openSite();
 
-    await pageHandsOver(fileMessage('ticket.pdf', 'application/pdf', '%PDF'));
+    await pageHandsOver(fileMessages('ticket.pdf', 'application/pdf', '%PDF'));
 
     expect(storage.prompts).toBe(1);
-    expect(saved()).toEqual({});
-    expect(storage.privateFiles.size).toBe(0);
-    expect(phone.toasts).toEqual([noPermissionMessage('ticket.pdf')]);
+    expect(leftovers()).toEqual({
+      toasts: [noPermissionMessage('ticket.pdf')],
+      saved: {},
+      cache: [],
+    });
+  });
+
+  it('refuses a file the page found too large to send, with a toast, and writes nothing', async () => {
+    await openSite();
+
+    await pageHandsOver([
+      JSON.stringify({
+        kind: 'file-start',
+        id: 'ffffffffffffffff',
+        name: 'film.webm',
+        type: 'video/webm',
+        size: maxDownloadBytes + 1,
+      }),
+    ]);
+
+    expect(leftovers()).toEqual({ toasts: [tooLargeMessage], saved: {}, cache: [] });
+  });
+
+  it('takes a file of the largest size, chunk by chunk', async () => {
+    await openSite();
+    const bytes = Buffer.alloc(maxDownloadBytes);
+    for (let i = 0; i < bytes.length; i += 1) {
+      bytes[i] = (i * 7919) % 251;
+    }
+
+    await pageHandsOver(fileMessages('big.bin', 'application/octet-stream', bytes));
+
+    expect(storage.downloads.get('big.bin')?.bytes.equals(bytes)).toBe(true);
+    expect(storage.cacheFiles).toEqual([]);
   });
 
   it.each([
-    [
-      'a message longer than the largest file makes',
-      () => 'x'.repeat(Math.ceil(maxDownloadBytes / 3) * 4 + 16 * 1024 + 1),
-    ],
-    [
-      'a file the page found too large to read',
-      () =>
-        JSON.stringify({
-          kind: 'download',
-          name: 'film.webm',
-          type: 'video/webm',
-          size: maxDownloadBytes + 1,
-        }),
-    ],
-  ])('refuse %s with a toast, and write nothing', async (_case, message) => {
-    await openSite();
-
-    await pageHandsOver(message());
-
-    expect(phone.toasts).toEqual([tooLargeMessage]);
-    expect(storage.privateFiles.size).toBe(0);
-    expect(saved()).toEqual({});
-  });
-
-  it('takes a file of the largest size', async () => {
-    await openSite();
-
-    await pageHandsOver(
-      fileMessage('big.bin', 'application/octet-stream', Buffer.alloc(maxDownloadBytes, 7)),
-    );
-
-    expect(storage.downloads.get('big.bin')?.bytes.length).toBe(maxDownloadBytes);
-  });
-
-  it('says what went wrong when Downloads has no room, and leaves no copy behind', async () => {
+    ['Android 15, when Downloads has no room', 35, false],
+    ['Android 9, when Downloads has no room', 28, false],
+    ['Android 15, when Downloads fills up during the copy', 35, true],
+    ['Android 9, when Downloads fills up during the copy', 28, true],
+  ])('says what went wrong on %s, and leaves no file behind', async (_case, apiLevel, meanwhile) => {
+    storage.apiLevel = apiLevel;
     storage.full = true;
+    storage.filledMeanwhile = meanwhile;
     await openSite();
 
-    await pageHandsOver(fileMessage('photo.jpg', 'image/jpeg', 'jpeg'));
+    await pageHandsOver(fileMessages('photo.jpg', 'image/jpeg', 'jpeg'));
 
-    expect(phone.toasts).toEqual([failedMessage('photo.jpg')]);
-    expect(saved()).toEqual({});
-    expect(storage.privateFiles.size).toBe(0);
-  });
-
-  it('removes the empty file a copy leaves when Downloads fills up during it, on Android 9 and older', async () => {
-    storage.apiLevel = 28;
-    storage.full = true;
-    storage.filledMeanwhile = true;
-    await openSite();
-
-    await pageHandsOver(fileMessage('photo.jpg', 'image/jpeg', 'jpeg'));
-
-    expect(phone.toasts).toEqual([failedMessage('photo.jpg')]);
-    expect(saved()).toEqual({});
-    expect(storage.privateFiles.size).toBe(0);
+    expect(leftovers()).toEqual({ toasts: [failedMessage('photo.jpg')], saved: {}, cache: [] });
   });
 
   it('says so when the page could not read its file', async () => {
     await openSite();
+    const [start, , end] = fileMessages('a.csv', 'text/csv', 'x');
 
-    await pageHandsOver(
-      JSON.stringify({ kind: 'download', name: 'a.csv', type: 'text/csv', size: 0 }),
-    );
+    await pageHandsOver([start.replace('"size":1', '"size":0'), end.replace('file-end', 'file-abort')]);
 
-    expect(phone.toasts).toEqual([failedMessage('a.csv')]);
-    expect(saved()).toEqual({});
+    expect(leftovers()).toEqual({ toasts: [failedMessage('a.csv')], saved: {}, cache: [] });
   });
 
   it.each([
@@ -204,6 +226,14 @@ describe('files that a page makes (blob: and data: links)', () => {
     ['report', 'application/pdf; charset=binary', 'report.pdf'],
     ['a\u0000b\nc\u007f.txt', '', 'abc.txt'],
     ['invoice\u202Efdp.exe', 'application/pdf', 'invoicefdp.exe'],
+    ['invoice\u00AD.pdf', '', 'invoice.pdf'],
+    ['in\u180Evo\u200Bice\uFEFF.pdf', '', 'invoice.pdf'],
+    ['invoice\u{E0069}\u{E0000}\u{E007F}.pdf', '', 'invoice.pdf'],
+    ['in\uFFF9voi\uFFFBce.pdf', '', 'invoice.pdf'],
+    ['line\u2028one\u2029.txt', '', 'lineone.txt'],
+    ['\u2066notes\u2069\u061C.txt', '', 'notes.txt'],
+    ['cafe\u0301.txt', '', 'caf\u00e9.txt'],
+    ['\u212Bngstr\u00f6m.txt', '', '\u00c5ngstr\u00f6m.txt'],
     ['what?<now>|*.txt', '', 'what__now___.txt'],
     [`${'a'.repeat(300)}.pdf`, '', `${'a'.repeat(146)}.pdf`],
     [`${'é'.repeat(100)}.csv`, '', `${'é'.repeat(73)}.csv`],
@@ -212,13 +242,18 @@ describe('files that a page makes (blob: and data: links)', () => {
   ])('saves a file named %j of type %j as %j', async (name, type, expected) => {
     await openSite();
 
-    await pageHandsOver(fileMessage(name, type, 'x'));
+    await pageHandsOver(fileMessages(name, type, 'x'));
 
     expect(Object.keys(saved())).toEqual([expected]);
     expect(phone.toasts).toEqual([savedMessage(expected)]);
   });
+});
 
-  const good = fileMessage('a.txt', 'text/plain', 'hello');
+describe('the page’s message channel', () => {
+  const good = () => fileMessages('a.txt', 'text/plain', 'hello');
+  const starting = (fields: Record<string, unknown>) => () =>
+    fileMessages('a.txt', 'text/plain', 'hello', fields);
+  const longest = maxChunkLength + 256;
   it.each([
     ['another site', 'https://elsewhere.example.net', good],
     ['the site over plain http', 'http://example.com', good],
@@ -226,25 +261,128 @@ describe('files that a page makes (blob: and data: links)', () => {
     ['an address with a path, not an origin', 'https://example.com/page', good],
     ['credentials before the host', 'https://example.com@evil.example', good],
     ['an origin in capitals', 'HTTPS://EXAMPLE.COM', good],
+    ['a frame of a data: address', 'null', good],
     ['no origin', '', good],
-    ['text that is not JSON', site, 'hello'],
-    ['JSON that is not an object', site, '["download"]'],
-    ['another kind of message', site, fileMessage('a.txt', 'text/plain', 'x', { kind: 'open' })],
-    ['a message with a field too many', site, fileMessage('a.txt', 'text/plain', 'x', { path: '/sdcard' })],
-    ['a name that is not text', site, fileMessage('a.txt', 'text/plain', 'x', { name: 7 })],
-    ['a size that does not match the bytes', site, fileMessage('a.txt', 'text/plain', 'x', { size: 2 })],
-    ['a negative size', site, fileMessage('a.txt', 'text/plain', '', { size: -1 })],
-    ['bytes that are not base64', site, fileMessage('a.txt', 'text/plain', 'x', { base64: 'eA=!' })],
-    ['bytes that are not text', site, fileMessage('a.txt', 'text/plain', 'x', { base64: 120 })],
-  ])('drops %s without a trace', async (_case, origin, data) => {
+    ['text that is not JSON', site, () => ['hello']],
+    ['JSON that is not an object', site, () => ['["file-start"]', 'null', '7']],
+    ['a message longer than any the app takes', site, () => [`{"kind":"file-chunk","x":"${'A'.repeat(longest)}"}`]],
+    ['a start longer than a start can be', site, () => [JSON.stringify({ kind: 'file-start', id: '0123456789abcdef', name: 'a'.repeat(20_000), type: '', size: 1 })]],
+    ['a start padded past its length', site, () => good().map(m => (m.includes('file-start') ? m + ' '.repeat(16 * 1024) : m))],
+    ['an end padded past its length', site, () => [good().find(m => m.includes('file-end'))! + ' '.repeat(300)]],
+    ['another kind of message', site, () => good().map(m => m.replace('file-', 'open-'))],
+    ...(['__proto__', 'constructor', 'toString', 'hasOwnProperty'] as const).map(
+      kind => [`a kind named ${kind}`, site, () => [JSON.stringify({ kind, id: '0123456789abcdef' })]] as const,
+    ),
+    ['a message with no kind', site, () => good().map(m => m.replace('"kind":', '"sort":'))],
+    ['a start with a field too many', site, starting({ path: '/sdcard' })],
+    ['a name that is not text', site, starting({ name: 7 })],
+    ['a negative size', site, starting({ size: -1 })],
+    ['a size that is not a whole number', site, starting({ size: 1.5 })],
+    ['an id the page script never makes', site, starting({ id: '../../x' })],
+  ] as const)('drops %s without a trace', async (_case, origin, messages) => {
     await openSite();
 
-    await pageHandsOver(data, origin);
+    await pageHandsOver([...messages()], origin);
 
-    expect(phone.toasts).toEqual([]);
-    expect(storage.privateFiles.size).toBe(0);
-    expect(saved()).toEqual({});
+    expect(leftovers()).toEqual({ toasts: [], saved: {}, cache: [] });
     expect(storage.prompts).toBe(0);
+  });
+
+  // Each changes the chunks of a file of three; the page's start and end stay.
+  const threeChunks = () =>
+    fileMessages('a.bin', '', Buffer.alloc(maxChunkLength * 2 + 5, 3)).map(m => JSON.parse(m));
+  const reordered = (change: (chunks: Record<string, unknown>[]) => Record<string, unknown>[]) => () => {
+    const all = threeChunks();
+    return [all[0], ...change(all.slice(1, -1)), all[all.length - 1]].map(m => JSON.stringify(m));
+  };
+  it.each([
+    ['chunks out of order', reordered(([a, b, c]) => [b, a, c])],
+    ['a chunk missing', reordered(([a, , c]) => [a, c])],
+    ['a chunk with another number', reordered(([a, b, c]) => [a, { ...b, index: 5 }, c])],
+    ['a chunk whose bytes are not base64', reordered(([a, b, c]) => [a, { ...b, base64: `${String(b.base64).slice(4)}!A==` }, c])],
+    ['a chunk of bytes that are not text', reordered(([a, b, c]) => [a, { ...b, base64: 120 }, c])],
+    ['a chunk with padding before the last', reordered(([a, b, c]) => [a, { ...b, base64: 'eA==' }, b, c])],
+    ['a chunk past the declared size', reordered(([a, b, c]) => [a, b, { ...c, base64: Buffer.alloc(8).toString('base64') }])],
+    ['a chunk longer than a chunk may be', reordered(([a, b, c]) => [{ ...a, base64: `${a.base64}AAAA` }, b, c])],
+    ['a chunk with a field too many', reordered(([a, b, c]) => [a, { ...b, last: false }, c])],
+  ])('saves nothing of a file with %s, says so, and leaves no cache file', async (_case, messages) => {
+    await openSite();
+
+    await pageHandsOver(messages());
+
+    expect(leftovers()).toEqual({ toasts: [failedMessage('a.bin')], saved: {}, cache: [] });
+  });
+
+  it('ignores a chunk that comes twice, and chunks and ends for files it does not know', async () => {
+    await openSite();
+    const [start, chunk, end] = fileMessages('a.txt', 'text/plain', 'hello');
+    const stranger = fileMessages('b.txt', 'text/plain', 'other');
+
+    await pageHandsOver([stranger[1], stranger[2], start, chunk, chunk, end, chunk, end]);
+
+    expect(leftovers()).toEqual({ toasts: [savedMessage('a.txt')], saved: { 'a.txt': 'hello' }, cache: [] });
+  });
+
+  it('takes no chunk from a frame of another site, even with the file’s own id', async () => {
+    await openSite();
+    const [start, chunk, end] = fileMessages('a.txt', 'text/plain', 'hello');
+    const forged = chunk.replace(Buffer.from('hello').toString('base64'), Buffer.from('evil!').toString('base64'));
+
+    await engine.frameMessage(site, start);
+    await engine.frameMessage('https://ads.example.net', forged);
+    await pageHandsOver([chunk, end]);
+
+    expect(saved()).toEqual({ 'a.txt': 'hello' });
+  });
+
+  it('takes three files at once and refuses a fourth with a toast', async () => {
+    await openSite();
+    const four = ['1.txt', '2.txt', '3.txt', '4.txt'].map(name => fileMessages(name, 'text/plain', name));
+
+    await pageHandsOver(four.map(([start]) => start));
+    await pageHandsOver(four.flatMap(([, chunk, end]) => [chunk, end]));
+    await pageHandsOver(fileMessages('5.txt', 'text/plain', '5.txt'));
+
+    expect(leftovers()).toEqual({
+      toasts: [busyMessage, savedMessage('1.txt'), savedMessage('2.txt'), savedMessage('3.txt'), savedMessage('5.txt')],
+      saved: { '1.txt': '1.txt', '2.txt': '2.txt', '3.txt': '3.txt', '5.txt': '5.txt' },
+      cache: [],
+    });
+  });
+
+  it('drops a file whose chunks stop coming, with its cache file, and takes the next one', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await openSite();
+      const [start, chunk] = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength + 1));
+      await pageHandsOver([start, chunk]);
+      expect(storage.cacheFiles).toHaveLength(1);
+
+      await act(async () => {
+        jest.advanceTimersByTime(stalledFileMs);
+      });
+      await settleFiles();
+      await pageHandsOver(fileMessages('b.txt', 'text/plain', 'b'));
+
+      expect(leftovers()).toEqual({
+        toasts: [failedMessage('a.bin'), savedMessage('b.txt')],
+        saved: { 'b.txt': 'b' },
+        cache: [],
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops a file whose chunks come faster than the phone writes them, rather than hold them', async () => {
+    await openSite();
+    storage.holdWrites = true;
+
+    await pageHandsOver(fileMessages('a.bin', '', Buffer.alloc(maxChunkLength * 9)));
+    storage.holdWrites = false;
+    await settleFiles();
+
+    expect(leftovers()).toEqual({ toasts: [failedMessage('a.bin')], saved: {}, cache: [] });
   });
 });
 
@@ -301,4 +439,59 @@ describe('files from the site’s server (http and https links)', () => {
       expect(engine.url).toBe(startAddress);
     },
   );
+});
+
+describe('the cost of a file', () => {
+  // The figures in the README come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
+  it('holds the JavaScript thread briefly for each message of a 10 MB file, and little of the heap', async () => {
+    require('v8').setFlagsFromString('--expose-gc');
+    const collect: () => void = require('vm').runInNewContext('gc');
+    await openSite();
+    const bytes = Buffer.alloc(maxDownloadBytes, 5);
+    const messages = fileMessages('big.bin', '', bytes);
+    const [first, last] = [messages[0], messages[messages.length - 1]];
+    const { id } = JSON.parse(first);
+    const chunkBytes = (maxChunkLength / 4) * 3;
+    // Each chunk's message is made as the page would post it, not held beforehand.
+    const message = (n: number): string =>
+      n === 0
+        ? first
+        : n === count - 1
+          ? last
+          : JSON.stringify({
+              kind: 'file-chunk',
+              id,
+              index: n - 1,
+              base64: bytes.subarray((n - 1) * chunkBytes, n * chunkBytes).toString('base64'),
+            });
+    const count = messages.length;
+    messages.length = 0;
+    collect();
+    const baseline = process.memoryUsage().heapUsed;
+    let longest = 0;
+    let heldMost = 0;
+
+    for (let n = 0; n < count; n += 1) {
+      const data = message(n);
+      const began = performance.now();
+      await engine.frameMessage(site, data);
+      longest = Math.max(longest, performance.now() - began);
+      collect();
+      heldMost = Math.max(heldMost, process.memoryUsage().heapUsed - baseline);
+      // The page's pause between chunks, in which the phone writes the last one.
+      await settleFiles();
+    }
+    await settleFiles();
+
+    expect(storage.downloads.get('big.bin')?.bytes.equals(bytes)).toBe(true);
+    const megabytes = heldMost / (1024 * 1024);
+    if (process.env.FILE_COST_OUT) {
+      require('fs').writeFileSync(
+        process.env.FILE_COST_OUT,
+        `messages ${count}, longest ${longest.toFixed(1)} ms, heap held at most ${megabytes.toFixed(2)} MB\n`,
+      );
+    }
+    expect(longest).toBeLessThan(250);
+    expect(megabytes).toBeLessThan(8);
+  });
 });

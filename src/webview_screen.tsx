@@ -7,10 +7,12 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
-import { downloadScript, engineDownloadMessages } from './download_script';
-import { createDownloads } from './downloads';
+import { engineDownloadMessages } from './download_messages';
 import { createLinkPolicy, type LinkDecision } from './link_policy';
 import { decideNewWindow } from './new_windows';
+import { createFileReceivers } from './page/files_receiver';
+import { createMessageBoundary } from './page/message_boundary';
+import { pageScript } from './page/page_script';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
@@ -48,12 +50,14 @@ function links(): ReturnType<typeof createLinkPolicy> {
   return linkPolicy;
 }
 
-let downloads: ReturnType<typeof createDownloads> | null = null;
+let pageMessages: ReturnType<typeof createMessageBoundary> | null = null;
 
-/** A message from a frame of a page, for the download receiver. */
+/** A message from a frame of a page, for the receiver of its kind. */
 function receivePageMessage(origin: string, data: string): void {
-  downloads ??= createDownloads(site);
-  downloads.receive(origin, data);
+  pageMessages ??= createMessageBoundary(site.ownHosts, {
+    ...createFileReceivers({ toast: showToast }),
+  });
+  pageMessages.receive(origin, data);
 }
 
 /** What the app says when no app on the phone takes a link. */
@@ -284,7 +288,7 @@ function WebViewScreenContent() {
         onLoadFailed={state._markLoadFailed}
         onNavigationRequested={state._decideNavigation}
         onNewWindowRequested={state._openNewWindow}
-        pageScript={downloadScript}
+        pageScript={pageScript}
         pageScriptOrigins={pageScriptOrigins}
         onPageMessage={receivePageMessage}
         downloadMessages={engineDownloadMessages}

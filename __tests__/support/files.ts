@@ -1,24 +1,30 @@
 /**
- * A model of the phone's storage as react-native-file-access's native
- * module (FileAccessModule.kt, 4.0.3) reaches it, with the Android version
- * that decides how, and the storage permission that older versions need
- * (React Native's PermissionsModule, and the same check that the web view
- * library's download listener makes).
+ * A model of the phone's storage as the app's own downloads module
+ * (DownloadsModule.kt) reaches it, with the Android version that decides
+ * how, and the storage permission that older versions need (React Native's
+ * PermissionsModule, and the same check that the web view library's
+ * download listener makes).
  *
- * - `writeFile` decodes base64 and writes the path, replacing any file there;
- *   its folder must exist.
- * - `cpExternal(source, name, 'downloads')`: on Android 10 and later a
- *   MediaStore insert with only the display name, which MediaProvider makes
- *   a valid name (reserved characters to `_`) and numbers when it is taken
- *   (`name (1).ext`); on Android 9 and older a plain write into the public
- *   Downloads folder, which needs WRITE_EXTERNAL_STORAGE and replaces a file
- *   of that name. The library never asks for the permission itself. Either
- *   way the file is made before the bytes are copied, so a copy that fails
- *   for want of room leaves an empty one behind.
- * - `df` reports the free space of the app's own storage and of the shared
- *   storage that Downloads is on (StatFs of the app's external files folder).
- * - `exists` sees the public folder only with the permission (Android 9 and
- *   older), and on later versions only the files the app put there.
+ * - The module runs its calls one after another in the order they were
+ *   made, each answering in a later turn; `holdWrites` keeps them waiting,
+ *   as a slow phone does.
+ * - Cache files: `openCacheFile(token)` makes an empty file in the app's
+ *   cache for a token of the app's own form, `appendToCacheFile` decodes the
+ *   base64 strictly and appends it (resolving to the file's length),
+ *   `removeCacheFile` removes it.
+ * - `saveToDownloads(token, name, size)` refuses at once (`full`) when the
+ *   shared storage has less free room than `size`. On Android 10 and later
+ *   it inserts a pending MediaStore entry with the display name, which
+ *   MediaProvider makes valid (reserved characters to `_`) and numbers when
+ *   any file of Downloads, the app's or another's, has it (`name (1).ext`);
+ *   other apps never see a pending entry. On Android 9 and older it needs
+ *   WRITE_EXTERNAL_STORAGE and creates the file in the public Downloads
+ *   folder exclusively, taking the next number while the name is taken,
+ *   and has the media scanner list it. Either way a copy that runs out of
+ *   room removes the entry or file it made, and no other; the answer is the
+ *   name the file really got. The cache file is removed whatever happens.
+ * - Another app can take a name in Downloads at the moment the app saves
+ *   (`takenDuringSave`), as a writer between a look and a create would.
  * - A permission that the manifest does not declare for the phone's version
  *   is refused without asking, which React Native reports as
  *   `never_ask_again`.
@@ -30,14 +36,21 @@ import { XMLParser } from 'fast-xml-parser';
 import { act } from './act';
 
 const cacheDir = '/data/user/0/app.siteshell/cache';
-const documentDir = '/data/user/0/app.siteshell/files';
-const publicDownloads = ['/sdcard/Download/', '/storage/emulated/0/Download/'];
+const downloadsPath = '/storage/emulated/0/Download';
 const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+// The tokens the module takes, and the names Android lets a file have.
+const tokenPattern = /^file-[0-9]{1,9}$/;
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 type PermissionState = 'granted' | 'denied' | 'notAsked';
 
-/** A file in the public Downloads folder. */
-export type SharedFile = { bytes: Buffer; byApp: boolean };
+/** A file in the public Downloads folder; a pending one is the app's MediaStore entry still being written. */
+export type SharedFile = { bytes: Buffer; byApp: boolean; pending: boolean };
+
+/** The module's rejection, with its code as React Native passes it on. */
+function rejection(code: string, message: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}
 
 class PhoneStorage {
   /** Android's API level: 29 is Android 10, 28 is Android 9. */
@@ -53,18 +66,30 @@ class PhoneStorage {
   downloads = new Map<string, SharedFile>();
   /** Whether shared storage has no room left for another file. */
   full = false;
-  /** Room another app takes between the app's look at the free space and its copy. */
+  /** Room another app takes between the module's look at the free space and its copy. */
   filledMeanwhile = false;
+  /** A file another app puts in Downloads as the app's save begins. */
+  takenDuringSave: { name: string; content: string } | null = null;
+  /** Files Android's media scanner was asked to list. */
+  scanned: string[] = [];
   /** Requests handed to Android's DownloadManager. */
   downloadManager: { url: string; fileName: string }[] = [];
+  /** Whether the module's calls wait, as on a phone too slow to keep up. */
+  holdWrites = false;
 
   reset(): void {
     Object.assign(this, new PhoneStorage());
+    queue.length = 0;
+    pending = 0;
   }
 
   /** Puts a file in Downloads that another app (or an earlier install) left there. */
   leaveDownload(name: string, content: string): void {
-    this.downloads.set(name, { bytes: Buffer.from(content), byApp: false });
+    this.downloads.set(name, {
+      bytes: Buffer.from(content),
+      byApp: false,
+      pending: false,
+    });
   }
 
   /** The app's files in its cache folder. */
@@ -125,153 +150,148 @@ class PhoneStorage {
     return state;
   }
 
-  private sharedName(file: string): string | null {
-    const folder = publicDownloads.find(prefix => file.startsWith(prefix));
-    return folder === undefined ? null : file.slice(folder.length);
+  private cachePath(token: string): string {
+    if (!tokenPattern.test(token)) {
+      throw rejection('bad_token', `not a cache file token: ${token}`);
+    }
+    return `${cacheDir}/downloads/${token}`;
   }
 
-  exists(file: string): boolean {
-    const name = this.sharedName(file);
-    if (name === null) {
-      return this.privateFiles.has(file);
-    }
-    const shared = this.downloads.get(name);
-    if (shared === undefined) {
-      return false;
-    }
-    return this.apiLevel >= 29 ? shared.byApp : this.holds(writeStorage);
+  openCacheFile(token: string): void {
+    this.privateFiles.set(this.cachePath(token), Buffer.alloc(0));
   }
 
-  writeFile(file: string, data: string, encoding: string): void {
-    const folder = file.slice(0, file.lastIndexOf('/'));
-    if (folder !== cacheDir && folder !== documentDir) {
-      throw new Error(`${file}: open failed: ENOENT (No such file or directory)`);
-    }
-    this.privateFiles.set(
-      file,
-      encoding === 'base64' ? Buffer.from(data, 'base64') : Buffer.from(data),
-    );
-  }
-
-  copyToDownloads(source: string, name: string): void {
-    const bytes = this.privateFiles.get(source);
+  appendToCacheFile(token: string, base64: string): number {
+    const file = this.cachePath(token);
+    const bytes = this.privateFiles.get(file);
     if (bytes === undefined) {
-      throw new Error(`${source}: open failed: ENOENT (No such file or directory)`);
+      throw rejection('no_file', `${file}: open failed: ENOENT (No such file or directory)`);
     }
-    if (this.apiLevel >= 29) {
-      this.createShared(this.mediaStoreName(name), bytes);
-      return;
+    // android.util.Base64 throws on what is not base64; Node's decoder would skip it.
+    if (!base64Pattern.test(base64)) {
+      throw rejection('bad_base64', 'bad base-64');
     }
-    if (!this.holds(writeStorage)) {
-      throw new Error(
-        `/storage/emulated/0/Download/${name}: open failed: EACCES (Permission denied)`,
-      );
-    }
-    if (name.includes('/')) {
-      throw new Error(
-        `/storage/emulated/0/Download/${name}: open failed: ENOENT (No such file or directory)`,
-      );
-    }
-    this.createShared(name, bytes);
+    const whole = Buffer.concat([bytes, Buffer.from(base64, 'base64')]);
+    this.privateFiles.set(file, whole);
+    return whole.length;
   }
 
-  // The entry (or file) is made before the copy: with no room, an empty one stays.
-  private createShared(name: string, bytes: Buffer): void {
-    if (this.full) {
-      this.downloads.set(name, { bytes: Buffer.alloc(0), byApp: true });
-      throw new Error('write failed: ENOSPC (No space left on device)');
+  removeCacheFile(token: string): void {
+    this.privateFiles.delete(this.cachePath(token));
+  }
+
+  saveToDownloads(token: string, name: string, size: number): string {
+    const file = this.cachePath(token);
+    try {
+      const bytes = this.privateFiles.get(file);
+      if (bytes === undefined) {
+        throw rejection('no_file', `${file}: open failed: ENOENT (No such file or directory)`);
+      }
+      if (this.takenDuringSave !== null) {
+        this.leaveDownload(this.takenDuringSave.name, this.takenDuringSave.content);
+        this.takenDuringSave = null;
+      }
+      if (this.apiLevel < 29 && !this.holds(writeStorage)) {
+        throw rejection('failed', `${downloadsPath}/${name}: open failed: EACCES (Permission denied)`);
+      }
+      if (this.full && !this.filledMeanwhile) {
+        throw rejection('full', `${size} bytes do not fit in shared storage`);
+      }
+      const target = this.apiLevel >= 29 ? this.mediaStoreName(name) : this.exclusiveName(name);
+      // The entry (or file) exists before its bytes: with no room, the module removes it.
+      this.downloads.set(target, { bytes: Buffer.alloc(0), byApp: true, pending: this.apiLevel >= 29 });
+      if (this.full) {
+        this.downloads.delete(target);
+        throw rejection('failed', 'write failed: ENOSPC (No space left on device)');
+      }
+      this.downloads.set(target, { bytes, byApp: true, pending: false });
+      if (this.apiLevel < 29) {
+        this.scanned.push(`${downloadsPath}/${target}`);
+      }
+      return target;
+    } finally {
+      this.privateFiles.delete(file);
     }
-    this.downloads.set(name, { bytes, byApp: true });
   }
 
   // MediaProvider's valid FAT name, then its unique name in the folder.
   private mediaStoreName(displayName: string): string {
     // eslint-disable-next-line no-control-regex
-    const valid = displayName.replace(/[\u0000-\u001f\u007f"*/:<>?\\|]/g, '_');
-    const dot = valid.lastIndexOf('.');
-    const stem = dot > 0 ? valid.slice(0, dot) : valid;
-    const extension = dot > 0 ? valid.slice(dot) : '';
-    let candidate = valid;
+    return this.firstFree(displayName.replace(/[\u0000-\u001f\u007f"*/:<>?\\|]/g, '_'));
+  }
+
+  // The module's exclusive create: the first numbered name no file has.
+  private exclusiveName(name: string): string {
+    if (name.includes('/') || name === '.' || name === '..' || name === '') {
+      throw rejection('bad_name', `not a file name: ${name}`);
+    }
+    return this.firstFree(name);
+  }
+
+  private firstFree(name: string): string {
+    const dot = name.lastIndexOf('.');
+    const stem = dot > 0 ? name.slice(0, dot) : name;
+    const extension = dot > 0 ? name.slice(dot) : '';
+    let candidate = name;
     for (let n = 1; this.downloads.has(candidate); n += 1) {
       candidate = `${stem} (${n})${extension}`;
     }
     return candidate;
-  }
-
-  unlink(file: string): void {
-    const name = this.sharedName(file);
-    if (name !== null) {
-      // File.delete(): with the permission on Android 9 and older, and from
-      // Android 11 on for the app's own files; never on Android 10.
-      const shared = this.downloads.get(name);
-      const may =
-        this.apiLevel <= 28
-          ? this.holds(writeStorage)
-          : this.apiLevel >= 30 && shared?.byApp === true;
-      if (shared === undefined || !may || !this.downloads.delete(name)) {
-        throw new Error(`Failed to unlink '${file}'.`);
-      }
-      return;
-    }
-    if (!this.privateFiles.delete(file)) {
-      throw new Error(`Failed to unlink '${file}'.`);
-    }
   }
 }
 
 /** The phone's storage in a test. */
 export const storage = new PhoneStorage();
 
-// The module answers from its IO thread: each answer comes in a later turn
-// of the event loop, so that what the app does meanwhile can come between.
+// The module answers from its own thread, in call order: each answer comes
+// in a later turn of the event loop, so that what the app does meanwhile can
+// come between; held calls wait until `holdWrites` is off.
 let pending = 0;
+const queue: (() => void)[] = [];
+let draining = false;
+function drain(): void {
+  if (draining) {
+    return;
+  }
+  draining = true;
+  setTimeout(function next() {
+    if (storage.holdWrites) {
+      setTimeout(next, 0);
+      return;
+    }
+    const work = queue.shift();
+    work?.();
+    if (queue.length === 0) {
+      draining = false;
+    } else {
+      setTimeout(next, 0);
+    }
+  }, 0);
+}
 function later<T>(work: () => T): Promise<T> {
   pending += 1;
   return new Promise<T>((resolve, reject) => {
-    setTimeout(() => {
+    queue.push(() => {
       pending -= 1;
       try {
         resolve(work());
       } catch (error) {
         reject(error);
       }
-    }, 0);
+    });
+    drain();
   });
 }
 
-/** The module that replaces react-native-file-access's NativeFileAccess. */
-export const nativeFileAccess = {
-  __esModule: true,
-  default: {
-    getConstants: () => ({
-      CacheDir: cacheDir,
-      DatabaseDir: '/data/user/0/app.siteshell/databases',
-      DocumentDir: documentDir,
-      MainBundleDir: '/data/user/0/app.siteshell',
-      SDCardDir: '/sdcard',
-    }),
-    writeFile: (file: string, data: string, encoding: string) =>
-      later(() => storage.writeFile(file, data, encoding)),
-    cpExternal: (source: string, name: string, dir: string) =>
-      later(() => {
-        if (dir !== 'downloads') {
-          throw new Error(`the model keeps Downloads only, not '${dir}'`);
-        }
-        storage.copyToDownloads(source, name);
-      }),
-    df: () =>
-      later(() => ({
-        internal_free: 8e9,
-        internal_total: 32e9,
-        external_free: storage.full && !storage.filledMeanwhile ? 0 : 8e9,
-        external_total: 32e9,
-      })),
-    exists: (file: string) => later(() => storage.exists(file)),
-    unlink: (file: string) => later(() => storage.unlink(file)),
-    onFetchProgress: () => ({ remove() {} }),
-    onFetchError: () => ({ remove() {} }),
-    onFetchComplete: () => ({ remove() {} }),
-  },
+/** The app's native SiteshellDownloads module. */
+export const nativeDownloads = {
+  openCacheFile: (token: string) => later(() => storage.openCacheFile(token)),
+  appendToCacheFile: (token: string, base64: string) =>
+    later(() => storage.appendToCacheFile(token, base64)),
+  removeCacheFile: (token: string) =>
+    later(() => storage.removeCacheFile(token)),
+  saveToDownloads: (token: string, name: string, size: number) =>
+    later(() => storage.saveToDownloads(token, name, size)),
 };
 
 /** The module that replaces React Native's NativePermissionsAndroid. */
@@ -318,10 +338,10 @@ export const nativePlatformConstants = {
   },
 };
 
-/** Runs what the storage model has posted, and what the app does with it. */
+/** Runs what the storage model has posted, and what the app does with it; held calls stay held. */
 export async function settleFiles(): Promise<void> {
   for (let idleTurns = 0; idleTurns < 3; ) {
-    idleTurns = pending === 0 ? idleTurns + 1 : 0;
+    idleTurns = pending === 0 || storage.holdWrites ? idleTurns + 1 : 0;
     await act(async () => {
       await new Promise(resolve => setTimeout(resolve, 0));
     });

@@ -70,10 +70,6 @@ jest.mock(
   '../../node_modules/react-native-bootsplash/dist/commonjs/specs/NativeRNBootSplash',
   () => jest.requireActual('./boot_splash').nativeBootSplash,
 );
-jest.mock(
-  '../../node_modules/react-native-file-access/lib/module/NativeFileAccess',
-  () => jest.requireActual('./files').nativeFileAccess,
-);
 // The storage permission and the Android version that decides how files are saved.
 jest.mock(
   'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
@@ -83,7 +79,7 @@ jest.mock(
   'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
   () => jest.requireActual('./files').nativePlatformConstants,
 );
-// The app's own modules (sign-in, web view host, system back), which the native build registers by name.
+// The app's own modules (sign-in, downloads, web view host, system back), which the native build registers by name.
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
   () => jest.requireActual('./web_view_host').turboModuleRegistry,

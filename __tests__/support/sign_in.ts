@@ -189,13 +189,17 @@ export const nativeSignIn = {
 const actualRegistry: typeof import('react-native').TurboModuleRegistry =
   jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
 
-/** React Native's TurboModuleRegistry, with the app's own module registered as the native build registers it. */
+// The app's own modules, by the names the native build registers them under.
+const appModule = (name: string): object | undefined =>
+  ({
+    SiteshellSignIn: nativeSignIn,
+    SiteshellDownloads: jest.requireActual('./files').nativeDownloads,
+  })[name];
+
+/** React Native's TurboModuleRegistry, with the app's own modules registered as the native build registers them. */
 export const turboModuleRegistry = {
   __esModule: true,
-  get: (name: string) =>
-    name === 'SiteshellSignIn' ? nativeSignIn : actualRegistry.get(name),
+  get: (name: string) => appModule(name) ?? actualRegistry.get(name),
   getEnforcing: (name: string) =>
-    name === 'SiteshellSignIn'
-      ? nativeSignIn
-      : actualRegistry.getEnforcing(name),
+    appModule(name) ?? actualRegistry.getEnforcing(name),
 };

@@ -1,7 +1,18 @@
-import { Platform } from 'react-native';
-import { Dirs, FileSystem } from 'react-native-file-access';
+import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { mayWriteSharedStorage } from './storage_permission';
+
+/**
+ * The app's own native module (DownloadsModule.kt). Its calls run one after
+ * another, in the order they were made, on one thread of its own, so a chunk
+ * can be handed over without waiting for the one before.
+ */
+interface NativeDownloads extends TurboModule {
+  openCacheFile(token: string): Promise<void>;
+  appendToCacheFile(token: string, base64: string): Promise<number>;
+  removeCacheFile(token: string): Promise<void>;
+  saveToDownloads(token: string, name: string, size: number): Promise<string>;
+}
 
 /** Where a file went: the name it has in Downloads, or why it is not there. */
 export type SaveOutcome =
@@ -10,97 +21,74 @@ export type SaveOutcome =
 
 // Android 10 (API 29) brought MediaStore's Downloads, which needs no permission.
 const mediaStoreApi = 29;
-// Gives up past this many numbered names rather than look on for ever.
-const maxNumbered = 999;
+
+function nativeDownloads(): NativeDownloads | null {
+  return TurboModuleRegistry.get<NativeDownloads>('SiteshellDownloads') ?? null;
+}
+
+let files = 0;
+
+/** Starts an empty file in the app's cache; returns its token for the calls below. */
+export function openCacheFile(): string {
+  files += 1;
+  const token = `file-${files}`;
+  nativeDownloads()
+    ?.openCacheFile(token)
+    .catch(() => undefined);
+  return token;
+}
+
+/** Appends the bytes of `base64` to the cache file; resolves to its length after them. */
+export function appendToCacheFile(token: string, base64: string): Promise<number> {
+  const module = nativeDownloads();
+  return module === null
+    ? Promise.reject(new Error('this build has no SiteshellDownloads module'))
+    : module.appendToCacheFile(token, base64);
+}
+
+/** Removes the cache file, once the calls made before this one are done. */
+export function removeCacheFile(token: string): void {
+  nativeDownloads()
+    ?.removeCacheFile(token)
+    .catch(() => undefined);
+}
 
 let saving: Promise<unknown> = Promise.resolve();
-let staged = 0;
 
 /**
- * Saves `base64` as the file `name` in the phone's Downloads, under a name
- * no other file there has. Saves run one at a time, so that two files of one
- * name cannot both take it.
+ * Moves the cache file of `size` bytes into the phone's Downloads as `name`,
+ * or as the numbered name Android or the module gives it when `name` is
+ * taken; a file already there is never replaced. Saves run one at a time.
+ * The cache file is gone afterwards, whatever the outcome.
  */
 export function saveToDownloads(
+  token: string,
   name: string,
-  base64: string,
   size: number,
 ): Promise<SaveOutcome> {
-  const run = saving.then(() => save(name, base64, size));
+  const run = saving.then(() => save(token, name, size));
   saving = run.catch(() => undefined);
   return run;
 }
 
 async function save(
+  token: string,
   name: string,
-  base64: string,
   size: number,
 ): Promise<SaveOutcome> {
+  const module = nativeDownloads();
   const mediaStore =
     typeof Platform.Version === 'number' && Platform.Version >= mediaStoreApi;
+  if (module === null) {
+    return { saved: false, reason: 'failed' };
+  }
   if (!mediaStore && !(await mayWriteSharedStorage())) {
+    removeCacheFile(token);
     return { saved: false, reason: 'permission' };
   }
-  staged += 1;
-  const staging = `${Dirs.CacheDir}/download-${Date.now()}-${staged}`;
   try {
-    await FileSystem.writeFile(staging, base64, 'base64');
-    // MediaStore numbers a name that is taken; the public folder of older
-    // Android would have the new file overwrite the old one.
-    const target = mediaStore ? name : await freeName(name);
-    // The library makes the file in Downloads before it copies the bytes:
-    // a copy that runs out of room would leave an empty one behind, under a
-    // name MediaStore may have numbered, where the app cannot always remove it.
-    const { external_free: free } = await FileSystem.df();
-    if (target === null || (free !== undefined && free < size)) {
-      return { saved: false, reason: 'failed' };
-    }
-    try {
-      await FileSystem.cpExternal(staging, target, 'downloads');
-    } catch (error) {
-      if (!mediaStore) {
-        // The name was free before the copy, so what is there is this copy's.
-        await FileSystem.unlink(`${publicDownloadFolders()[0]}/${target}`).catch(
-          () => undefined,
-        );
-      }
-      throw error;
-    }
-    return { saved: true, name: target };
+    return { saved: true, name: await module.saveToDownloads(token, name, size) };
   } catch {
     return { saved: false, reason: 'failed' };
-  } finally {
-    await FileSystem.unlink(staging).catch(() => undefined);
   }
-}
-
-/**
- * The public Downloads folder as paths the app can look into. The library
- * writes to Android's own path for it; `/sdcard` names the same place on
- * every phone, and the library's SD card folder usually does too.
- */
-function publicDownloadFolders(): string[] {
-  const folders = ['/sdcard/Download'];
-  if (Dirs.SDCardDir && Dirs.SDCardDir !== '/sdcard') {
-    folders.push(`${Dirs.SDCardDir}/Download`);
-  }
-  return folders;
-}
-
-/** `name`, or `stem (1).ext`, `stem (2).ext`… : the first that no file in the public Downloads folder has. */
-async function freeName(name: string): Promise<string | null> {
-  const dot = name.lastIndexOf('.');
-  const stem = dot > 0 ? name.slice(0, dot) : name;
-  const extension = dot > 0 ? name.slice(dot) : '';
-  const folders = publicDownloadFolders();
-  for (let n = 0; n <= maxNumbered; n += 1) {
-    const candidate = n === 0 ? name : `${stem} (${n})${extension}`;
-    const taken = await Promise.all(
-      folders.map(folder => FileSystem.exists(`${folder}/${candidate}`)),
-    );
-    if (!taken.includes(true)) {
-      return candidate;
-    }
-  }
-  return null;
 }

@@ -17,6 +17,7 @@ class MainApplication : Application(), ReactApplication {
           // Packages that cannot be autolinked yet can be added manually here, for example:
           // add(MyReactNativePackage())
           add(SignInPackage())
+          add(DownloadsPackage())
           // Last: its web view manager takes the library's name.
           add(WebViewHostPackage())
         },

@@ -1,0 +1,207 @@
+package app.siteshell
+
+import android.content.ContentValues
+import android.media.MediaScannerConnection
+import android.os.Build
+import android.os.Environment
+import android.provider.MediaStore
+import android.util.Base64
+import android.webkit.MimeTypeMap
+import com.facebook.react.bridge.Promise
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.bridge.ReactContextBaseJavaModule
+import com.facebook.react.bridge.ReactMethod
+import java.io.File
+import java.io.FileOutputStream
+import java.io.IOException
+import java.util.concurrent.ExecutorService
+import java.util.concurrent.Executors
+
+/**
+ * Files that pages hand to the app: each arrives in chunks into a cache file
+ * of its own, then goes into the phone's Downloads, never over a file that
+ * is there, and the name it really got comes back.
+ *
+ * Every call runs on one thread of the module's own, in the order the calls
+ * were made, so JavaScript hands over a chunk without waiting for the one
+ * before, and a removal comes after the writes asked for earlier.
+ *
+ * - Android 10 and later: a MediaStore entry in Downloads, pending while its
+ *   bytes are copied (no app sees a half-written file), whose display name
+ *   MediaProvider numbers when it is taken; the answer is that name.
+ * - Android 9 and older: the file is created exclusively in the public
+ *   Downloads folder, under the first free numbered name, so nothing another
+ *   writer made in the meantime is replaced; only that file is removed when
+ *   the copy fails; the media scanner then lists it for the Downloads app.
+ */
+class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaModule(context) {
+
+  private val worker: ExecutorService = Executors.newSingleThreadExecutor()
+  private val cacheFolder = File(context.cacheDir, "downloads")
+
+  init {
+    // What an earlier run left half-received.
+    worker.execute { cacheFolder.listFiles()?.forEach { it.delete() } }
+  }
+
+  override fun getName(): String = NAME
+
+  /** Starts an empty cache file for the token. */
+  @ReactMethod
+  fun openCacheFile(token: String, promise: Promise) = run(promise) {
+    cacheFolder.mkdirs()
+    FileOutputStream(cacheFile(token)).close()
+    null
+  }
+
+  /** Appends the bytes of `base64`; answers the cache file's length after them. */
+  @ReactMethod
+  fun appendToCacheFile(token: String, base64: String, promise: Promise) = run(promise) {
+    val file = cacheFile(token)
+    if (!file.isFile) {
+      throw ModuleFailure("no_file", "no cache file for $token")
+    }
+    val bytes =
+        try {
+          Base64.decode(base64, Base64.NO_WRAP)
+        } catch (error: IllegalArgumentException) {
+          throw ModuleFailure("bad_base64", "the chunk is not base64")
+        }
+    FileOutputStream(file, true).use { it.write(bytes) }
+    file.length().toDouble()
+  }
+
+  /** Removes the cache file, if it is there. */
+  @ReactMethod
+  fun removeCacheFile(token: String, promise: Promise) = run(promise) {
+    cacheFile(token).delete()
+    null
+  }
+
+  /** Moves the cache file of `size` bytes into Downloads as `name`, or the numbered name it gets; answers that name. */
+  @ReactMethod
+  fun saveToDownloads(token: String, name: String, size: Double, promise: Promise) = run(promise) {
+    val source = cacheFile(token)
+    try {
+      if (!source.isFile) {
+        throw ModuleFailure("no_file", "no cache file for $token")
+      }
+      if (name.isEmpty() || name == "." || name == ".." || name.contains('/') || name.contains('\u0000')) {
+        throw ModuleFailure("bad_name", "not a file name")
+      }
+      // The shared storage's room, as the app's own folder on it sees it.
+      val room = reactApplicationContext.getExternalFilesDir(null)?.usableSpace
+      if (room != null && room < size) {
+        throw ModuleFailure("full", "the file does not fit in shared storage")
+      }
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+        insertIntoMediaStore(source, name)
+      } else {
+        createInDownloadsFolder(source, name)
+      }
+    } finally {
+      source.delete()
+    }
+  }
+
+  private fun insertIntoMediaStore(source: File, name: String): String {
+    val resolver = reactApplicationContext.contentResolver
+    val entry =
+        ContentValues().apply {
+          put(MediaStore.MediaColumns.DISPLAY_NAME, name)
+          put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(name))
+          put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_DOWNLOADS)
+          put(MediaStore.MediaColumns.IS_PENDING, 1)
+        }
+    val uri =
+        resolver.insert(MediaStore.Downloads.EXTERNAL_CONTENT_URI, entry)
+            ?: throw ModuleFailure("failed", "MediaStore made no entry")
+    try {
+      val output = resolver.openOutputStream(uri) ?: throw IOException("no stream for $uri")
+      output.use { out -> source.inputStream().use { it.copyTo(out) } }
+      val done = ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }
+      resolver.update(uri, done, null, null)
+    } catch (error: Exception) {
+      // The entry is this copy's own: MediaStore made it for this insert.
+      runCatching { resolver.delete(uri, null, null) }
+      throw ModuleFailure("failed", error.message ?: "the copy failed")
+    }
+    // MediaProvider may have numbered or changed the name: report the one it kept.
+    return resolver
+        .query(uri, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)
+        ?.use { row -> if (row.moveToFirst()) row.getString(0) else null }
+        ?: name
+  }
+
+  private fun createInDownloadsFolder(source: File, name: String): String {
+    @Suppress("DEPRECATION")
+    val folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS)
+    folder.mkdirs()
+    val dot = name.lastIndexOf('.')
+    val stem = if (dot > 0) name.substring(0, dot) else name
+    val extension = if (dot > 0) name.substring(dot) else ""
+    var target: File? = null
+    var candidate = name
+    for (n in 0..MAX_NUMBERED) {
+      candidate = if (n == 0) name else "$stem ($n)$extension"
+      val file = File(folder, candidate)
+      // Exclusive: false when any file, another writer's too, has the name.
+      if (file.createNewFile()) {
+        target = file
+        break
+      }
+    }
+    val created = target ?: throw ModuleFailure("failed", "no free name for the file")
+    try {
+      source.inputStream().use { input -> FileOutputStream(created).use { input.copyTo(it) } }
+    } catch (error: IOException) {
+      created.delete()
+      throw ModuleFailure("failed", error.message ?: "the copy failed")
+    }
+    MediaScannerConnection.scanFile(
+        reactApplicationContext, arrayOf(created.path), arrayOf(mimeTypeOf(candidate)), null)
+    return candidate
+  }
+
+  // The type Android's own table gives the name's extension, so that
+  // MediaProvider keeps the extension as it is.
+  private fun mimeTypeOf(name: String): String {
+    val dot = name.lastIndexOf('.')
+    val extension = if (dot > 0) name.substring(dot + 1).lowercase() else ""
+    return MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension) ?: "application/octet-stream"
+  }
+
+  // Only tokens of JavaScript's own form name a file, inside the module's folder.
+  private fun cacheFile(token: String): File {
+    if (!TOKEN.matches(token)) {
+      throw ModuleFailure("bad_token", "not a cache file token")
+    }
+    return File(cacheFolder, token)
+  }
+
+  private fun run(promise: Promise, work: () -> Any?) {
+    worker.execute {
+      try {
+        promise.resolve(work())
+      } catch (failure: ModuleFailure) {
+        promise.reject(failure.code, failure.message)
+      } catch (error: Exception) {
+        promise.reject("failed", error.message ?: error.toString(), error)
+      }
+    }
+  }
+
+  override fun invalidate() {
+    worker.shutdown()
+    super.invalidate()
+  }
+
+  private class ModuleFailure(val code: String, message: String) : Exception(message)
+
+  companion object {
+    /** The name JavaScript finds the module by. */
+    const val NAME = "SiteshellDownloads"
+    private const val MAX_NUMBERED = 999
+    private val TOKEN = Regex("^file-[0-9]{1,9}$")
+  }
+}

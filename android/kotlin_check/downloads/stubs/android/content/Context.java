@@ -1,0 +1,7 @@
+package android.content;
+public abstract class Context {
+  public abstract java.io.File getCacheDir();
+  public abstract java.io.File getExternalFilesDir(String type);
+  public abstract ContentResolver getContentResolver();
+  public abstract Context getApplicationContext();
+}

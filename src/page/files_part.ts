@@ -1,0 +1,194 @@
+// Kept free of imports so that the in-page test in Chromium loads this very string.
+
+/** The largest file a page can hand to the app, in bytes (10 MB). */
+export const maxDownloadBytes = 10 * 1024 * 1024;
+
+/** The most base64 one message of a file carries (512 KB), a whole number of 4-character groups. */
+export const maxChunkLength = 512 * 1024;
+
+// The bytes that make exactly one full chunk of base64.
+const chunkBytes = (maxChunkLength / 4) * 3;
+
+// A pause between chunks, so that the app writes one before the next arrives
+// and its thread stays free for the page's link decisions in between.
+const chunkPauseMs = 20;
+
+/**
+ * The page's part of downloads. Android's download manager cannot fetch
+ * `blob:` and `data:` addresses, and nothing else in the engine saves them,
+ * so the page itself reads such a file when a click activates one of its
+ * links, and posts it to the app in chunks: `file-start` (name, type, size),
+ * `file-chunk`s in order, then `file-end`, or `file-abort` when the page
+ * cannot read it. Files go one after another.
+ *
+ * Only what activates a link in Chromium counts: a `click` (or `auxclick`)
+ * that is a mouse or pointer event of the main or middle button, trusted or
+ * dispatched; a plain `Event('click')` does not. SVG links count too.
+ *
+ * Pages often make a blob address, click a link to it from script and revoke
+ * it at once. Blobs made after this script runs are kept by address until
+ * they are revoked; older ones are fetched the moment of the click, which
+ * takes hold of the blob before the revoke that follows. A click from script
+ * on a link outside the document reaches no window listener, so whatever
+ * `click()` and `dispatchEvent()` the page has are wrapped, the page's own
+ * overrides included. A click the page cancels saves nothing, as in a browser.
+ */
+export const filesPart = `
+var maxBytes = ${maxDownloadBytes};
+var chunkBytes = ${chunkBytes};
+var blobs = new Map();
+var createObjectURL = URL.createObjectURL;
+var revokeObjectURL = URL.revokeObjectURL;
+URL.createObjectURL = function (object) {
+  var address = createObjectURL.apply(URL, arguments);
+  if (object instanceof Blob) { blobs.set(address, object); }
+  return address;
+};
+URL.revokeObjectURL = function (address) {
+  blobs.delete(String(address));
+  return revokeObjectURL.apply(URL, arguments);
+};
+var svgLink = typeof SVGAElement === 'function' ? SVGAElement : null;
+function isLink(node) {
+  return node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement || (svgLink !== null && node instanceof svgLink);
+}
+function linkOf(event) {
+  var path = event.composedPath();
+  for (var i = 0; i < path.length; i += 1) {
+    if (isLink(path[i])) { return path[i]; }
+  }
+  return null;
+}
+function addressOf(link) {
+  if (svgLink !== null && link instanceof svgLink) {
+    var value = link.href.animVal || link.href.baseVal;
+    if (!value) { return ''; }
+    try { return new URL(value, link.baseURI).href; } catch (e) { return ''; }
+  }
+  return link.href;
+}
+function activatesLink(event) {
+  return (event.type === 'click' || event.type === 'auxclick') &&
+    event instanceof MouseEvent && (event.button === 0 || event.button === 1);
+}
+function bytesOfDataAddress(address) {
+  var comma = address.indexOf(',');
+  if (comma < 0) { throw new Error('not a data address'); }
+  var header = address.slice(5, comma);
+  var isBase64 = /;base64$/i.test(header);
+  var type = (isBase64 ? header.slice(0, -7) : header).split(';')[0].trim().toLowerCase();
+  var body = unescape(address.slice(comma + 1));
+  var binary = isBase64 ? atob(body.replace(/[\\t\\n\\f\\r ]/g, '')) : body;
+  var bytes = new Uint8Array(binary.length);
+  for (var j = 0; j < binary.length; j += 1) { bytes[j] = binary.charCodeAt(j); }
+  return new Blob([bytes], { type: type || 'text/plain' });
+}
+function startReading(address) {
+  if (/^data:/i.test(address)) {
+    return new Promise(function (resolve) { resolve(bytesOfDataAddress(address)); });
+  }
+  var kept = blobs.get(address);
+  if (kept) { return Promise.resolve(kept); }
+  return fetch(address).then(function (response) { return response.blob(); });
+}
+function base64Of(blob) {
+  return new Promise(function (resolve, reject) {
+    var reader = new FileReader();
+    reader.onload = function () {
+      var url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = function () { reject(reader.error); };
+    reader.readAsDataURL(blob);
+  });
+}
+function newId() {
+  var words = crypto.getRandomValues(new Uint32Array(2));
+  return ('0000000' + words[0].toString(16)).slice(-8) + ('0000000' + words[1].toString(16)).slice(-8);
+}
+var waiting = [];
+var sending = false;
+function sendNext() {
+  var next = waiting.shift();
+  if (!next) { sending = false; return; }
+  sending = true;
+  var id = newId();
+  var blob = next.blob;
+  if (blob === null) {
+    post({ kind: 'file-start', id: id, name: next.name, type: '', size: 0 });
+    post({ kind: 'file-abort', id: id });
+    sendNext();
+    return;
+  }
+  post({ kind: 'file-start', id: id, name: next.name || (blob instanceof File ? blob.name : ''), type: blob.type || '', size: blob.size });
+  if (blob.size > maxBytes) { sendNext(); return; }
+  var index = 0;
+  (function sendChunk() {
+    var offset = index * chunkBytes;
+    if (offset >= blob.size) {
+      post({ kind: 'file-end', id: id });
+      sendNext();
+      return;
+    }
+    base64Of(blob.slice(offset, offset + chunkBytes)).then(function (base64) {
+      post({ kind: 'file-chunk', id: id, index: index, base64: base64 });
+      index += 1;
+      setTimeout(sendChunk, ${chunkPauseMs});
+    }, function () {
+      post({ kind: 'file-abort', id: id });
+      sendNext();
+    });
+  })();
+}
+function send(name, blob) {
+  waiting.push({ name: name, blob: blob });
+  if (!sending) { sendNext(); }
+}
+var handled = new WeakSet();
+function onClick(event) {
+  if (!activatesLink(event) || handled.has(event)) { return; }
+  var link = linkOf(event);
+  if (!link) { return; }
+  var address = addressOf(link);
+  if (!/^(blob|data):/i.test(address)) { return; }
+  handled.add(event);
+  var name = link.getAttribute('download') || '';
+  var reading = startReading(address);
+  reading.catch(function () {});
+  setTimeout(function () {
+    if (event.defaultPrevented) { return; }
+    reading.then(function (blob) { send(name, blob); }, function () { send(name, null); });
+  }, 0);
+}
+window.addEventListener('click', onClick, true);
+window.addEventListener('auxclick', onClick, true);
+function watched(key, original) {
+  return function (event) {
+    var node = this instanceof Node ? this : null;
+    var own = node !== null && (key === 'click' || (event instanceof MouseEvent && activatesLink(event)));
+    if (own) {
+      node.addEventListener('click', onClick, true);
+      node.addEventListener('auxclick', onClick, true);
+    }
+    try {
+      return original.apply(this, arguments);
+    } finally {
+      if (own) {
+        node.removeEventListener('click', onClick, true);
+        node.removeEventListener('auxclick', onClick, true);
+      }
+    }
+  };
+}
+// The page's own overrides, made before this script ran, stay in the chain.
+function wrap(prototype, key) {
+  var own = Object.getOwnPropertyDescriptor(prototype, key);
+  if (!own || typeof own.value !== 'function' || !own.configurable) { return; }
+  Object.defineProperty(prototype, key, { value: watched(key, own.value), configurable: true, writable: own.writable, enumerable: own.enumerable });
+}
+wrap(HTMLElement.prototype, 'click');
+wrap(EventTarget.prototype, 'dispatchEvent');
+[HTMLAnchorElement.prototype, HTMLAreaElement.prototype, svgLink && svgLink.prototype, Element.prototype, Node.prototype, SVGElement.prototype].forEach(function (prototype) {
+  if (prototype) { wrap(prototype, 'click'); wrap(prototype, 'dispatchEvent'); }
+});
+`;
