@@ -14,8 +14,6 @@ export type WebAddress = {
   readonly credentials: boolean;
   /** The host as the engine reads it: in lower case, an IPv4 address in dotted decimal. */
   readonly host: string;
-  /** The host as written, between the credentials and the port. */
-  readonly writtenHost: string;
   /** The port when it is not the scheme's own, else empty. */
   readonly port: string;
   /** The path, query and fragment as written, from the character that ends the host. */
@@ -74,7 +72,6 @@ export function readWebAddress(input: string): WebAddress | null {
     secure,
     credentials: at >= 0,
     host,
-    writtenHost,
     port,
     rest: url.slice(end),
   };
