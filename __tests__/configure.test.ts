@@ -251,6 +251,97 @@ describe('npm run configure', () => {
     },
   );
 
+  it.each([
+    ['a quote', 'https://exa"mple.com/'],
+    ['an ampersand', 'https://a&b.com/'],
+    ['a name outside ASCII', 'https://exämple.com/'],
+    ['a percent sign', 'https://ex%61mple.com/'],
+    ['an underscore', 'https://_a.example.com/'],
+    ['a trailing dot', 'https://example.com./'],
+    ['an IPv4 address in hex', 'https://0x7f.1/'],
+    ['an IPv4 address out of range', 'https://256.0.0.1/'],
+    ['a punycode label that is not punycode', 'https://xn--a.example.com/'],
+    ['a backslash', 'https://evil.test\\.example.com/'],
+  ])(
+    'refuses a start address whose host holds %s, which no address can match, and changes nothing',
+    (_name, url) => {
+      const before = snapshot(project);
+
+      const result = configure(project, ['--url', url]);
+
+      expect(result.status).toBe(2);
+      expect(result.stderr).toMatch(/^--url: /);
+      expect(snapshot(project)).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['*.com', /covers every site under the public suffix "com"/],
+    ['*.co.uk', /covers every site under the public suffix "co\.uk"/],
+    ['*.github.io', /covers every site under the public suffix "github\.io"/],
+    ['0x7f.1', /must be a list of host names/],
+    ['*.0.0.1', /must be a list of host names/],
+    ['www.example.org.', /must be a list of host names/],
+    [
+      'xn--a.example.org',
+      /the engine reads "xn--a\.example\.org" as no host at all/,
+    ],
+  ])('refuses the own host %p, and changes nothing', (hosts, message) => {
+    const before = snapshot(project);
+
+    const result = configure(project, [
+      ...good,
+      '--own-hosts',
+      `www.example.org,${hosts}`,
+    ]);
+
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(/^--own-hosts: /);
+    expect(result.stderr).toMatch(message);
+    expect(snapshot(project)).toEqual(before);
+  });
+
+  it('refuses a sign-in wildcard over a public suffix, and takes one over a domain', () => {
+    const refused = configure(project, ['--sign-in-hosts', '*.co.uk']);
+    expect(refused.status).toBe(2);
+    expect(refused.stderr).toMatch(
+      /^--sign-in-hosts: "\*\.co\.uk" covers every site under the public suffix "co\.uk"/,
+    );
+    expect(
+      configure(project, ['--sign-in-hosts', '*.auth0.com,login.example.co.uk'])
+        .status,
+    ).toBe(0);
+  });
+
+  it('takes a start host in its punycode form and writes it into the App Links filter as it is', () => {
+    const result = configure(project, [
+      '--url',
+      'https://xn--bcher-kva.example/',
+    ]);
+
+    expect(result.status).toBe(0);
+    const manifest = readFileSync(path.join(project, manifestFile), 'utf8');
+    expect(manifest).toContain('<data android:host="xn--bcher-kva.example" />');
+    expect(XMLValidator.validate(manifest)).toBe(true);
+  });
+
+  it.each([
+    ['a right-to-left override', 'Bank\u202Egnp.exe'],
+    ['a left-to-right embedding', '\u202AShop'],
+    ['a pop', 'Shop\u202C'],
+    ['a first-strong isolate', 'Shop \u2068Pay\u2069'],
+  ])('refuses a name with %s, and changes nothing', (_name, name) => {
+    const before = snapshot(project);
+
+    const result = configure(project, ['--name', name]);
+
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(
+      /^--name: .* holds a character that reverses or reorders the text around it/,
+    );
+    expect(snapshot(project)).toEqual(before);
+  });
+
   /** The files that differ between two snapshots. */
   const changedFiles = (
     before: Record<string, string>,

@@ -120,6 +120,56 @@ describe('plain-http links, which release builds cannot load', () => {
   });
 });
 
+describe('with other sites inside the app, a page the app would load in the page’s place', () => {
+  it.each([
+    [
+      'the https target of an intent',
+      'intent://evil.test/login#Intent;scheme=https;end',
+      'https://evil.test/login',
+    ],
+    [
+      'the https fallback of an intent',
+      'intent://x/#Intent;scheme=nosuchapp;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Flogin;end',
+      'https://evil.test/login',
+    ],
+    ['an http link', 'http://evil.test/login', 'http://evil.test/login'],
+  ])(
+    'on another site, as %s, opens in the browser',
+    async (_name, link, opened) => {
+      await startApp();
+      await engine.loadFully();
+
+      expect(await engine.click(link)).toBe(false);
+      await settle();
+
+      expect(engine.requests).toEqual([startAddress]);
+      expect(phone.taken).toEqual([opened]);
+    },
+  );
+
+  it.each([
+    [
+      'the https target of an intent',
+      'intent://example.com/a#Intent;scheme=https;end',
+    ],
+    [
+      'the https fallback of an intent',
+      'intent://x/#Intent;scheme=nosuchapp;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fa;end',
+    ],
+    ['an http link', 'http://example.com/a'],
+  ])('on the site, as %s, loads as a new page', async (_name, link) => {
+    await startApp();
+    await engine.loadFully();
+
+    await engine.click(link);
+    await settle();
+    await engine.loadFully();
+
+    expect(engine.history).toEqual([startAddress, 'https://example.com/a']);
+    expect(phone.taken).toEqual([]);
+  });
+});
+
 describe('the link decision', () => {
   const { decide } = createLinkPolicy({
     ownHosts: ['example.com', '*.example.org'],
@@ -166,6 +216,8 @@ describe('the link decision', () => {
       'https://cdn.example.org/frame.html',
       'https://elsewhere.example.net/',
       'tel:+15550100',
+      'http://example.com/old?x=1',
+      'intent://shop.example.org/a#Intent;scheme=https;end',
     ];
     const rounds = 50_000;
     const started = process.hrtime.bigint();

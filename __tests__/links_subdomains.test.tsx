@@ -13,9 +13,9 @@ jest.mock('../app.json', () => ({
 
 const startAddress = 'https://example.com/';
 
-// Links that any app on the phone can send whose authority is not a plain
-// host: the engine may read another site's host in them (evil.net, for the
-// backslash), so none of them opens.
+// Links that any app on the phone can send whose host, as the engine reads
+// it, is another site's (evil.net, for the backslash), or that disguise it:
+// none of them opens.
 const lookAlikes: [string, string][] = [
   [
     'a backslash, where the engine ends the host',
@@ -26,15 +26,11 @@ const lookAlikes: [string, string][] = [
   ['an encoded slash', 'https://evil.net%2F.example.com/x'],
   ['credentials', 'https://evil.net@shop.example.com/x'],
   ['credentials for the site', 'https://shop.example.com@evil.net/x'],
-  ['a tab, which the engine drops', 'https://evil.net\t.example.com/x'],
-  ['a newline', 'https://evil.net\n.example.com/x'],
   ['a space', 'https://evil.net .example.com/x'],
   ['a control character', 'https://evil.net\u0000.example.com/x'],
   ['a full-width dot', 'https://evil.net\uff0eexample.com/x'],
   ['an empty host', 'https:///evil.net/.example.com'],
-  ['an empty port', 'https://shop.example.com:/x'],
   ['a port that is not a number', 'https://shop.example.com:x@evil.net/'],
-  ['a space before the scheme', ' https://shop.example.com/x'],
 ];
 
 describe('a link that names one of the site’s subdomains', () => {
@@ -45,9 +41,24 @@ describe('a link that names one of the site’s subdomains', () => {
       'https://shop.example.com/cart',
     ],
     [
-      'capitals and a port',
+      'capitals and the default port',
       'HTTPS://Shop.Example.COM:443/cart',
-      'https://shop.example.com:443/cart',
+      'https://shop.example.com/cart',
+    ],
+    [
+      'a tab, which the engine drops',
+      'https://evil.net\t.example.com/x',
+      'https://evil.net.example.com/x',
+    ],
+    [
+      'an empty port',
+      'https://shop.example.com:/x',
+      'https://shop.example.com/x',
+    ],
+    [
+      'a space before the scheme',
+      ' https://shop.example.com/x',
+      'https://shop.example.com/x',
     ],
     [
       'http',

@@ -34,9 +34,10 @@ describe('a window that the page opens', () => {
   });
 
   it.each<[string, { loads?: string; opened?: string[]; toast?: boolean }]>([
+    // Only the site's own pages load in the page's place, with other sites inside too.
     [
       'https://elsewhere.example.net/read',
-      { loads: 'https://elsewhere.example.net/read' },
+      { opened: ['https://elsewhere.example.net/read'] },
     ],
     ['http://example.com/plain', { loads: 'https://example.com/plain' }],
     [

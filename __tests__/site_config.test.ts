@@ -4,7 +4,11 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { checkSiteConfig, checkStartAddress } from '../src/site_config';
+import {
+  checkSiteConfig,
+  checkStartAddress,
+  readWebAddress,
+} from '../src/site_config';
 
 describe('the start address in app.json', () => {
   it.each([
@@ -45,6 +49,116 @@ describe('the start address in app.json', () => {
         'app.json: "startAddress" must be an absolute https URL, got "http://insecure.example.com/"',
       );
     });
+  });
+});
+
+describe('reading an address as the engine does', () => {
+  // Look-alikes and oddities, each read here and by Node's WHATWG URL parser, which Chromium follows.
+  it.each([
+    'https://example.com/a',
+    'HTTPS://EXAMPLE.COM/a',
+    'https://evil.test\\@www.example.org/',
+    'https://evil.test%5C%40www.example.org/',
+    'https://evil.test\\x.shop.example.org/',
+    'https://evil.net%5C.example.com/x',
+    'https://a@b@example.com/',
+    'https://@example.com/',
+    'https://user@/',
+    'https://ex%61mple.com/',
+    'https://EX%41MPLE.com/',
+    'https://a%2eexample.com/',
+    'https://a%2fb.com/',
+    'https://%zz.com/',
+    'https://%80.com/',
+    'https://exa\tmple.com/',
+    'https://exa\nmple.com/',
+    ' https://example.com/ ',
+    'https://a b.com/',
+    'https://a\u0000b.com/',
+    'https:example.com',
+    'https:\\\\example.com',
+    'https:///example.com',
+    'http://example.com\\foo',
+    'https://example.com?x',
+    'https://0x7f.1/',
+    'https://0177.0.0.1/',
+    'https://127.1/',
+    'https://1.2.3.4./',
+    'https://0x7f.0x0.0x0.0x1/',
+    'https://4294967295/',
+    'https://4294967296/',
+    'https://256.1.1.1/',
+    'https://1.2.3.4.5/',
+    'https://09.1/',
+    'https://0x/',
+    'https://example.0x1/',
+    'https://example.1a/',
+    'https://example.com./',
+    'https://a..example.com/',
+    'https://_a.example.com/',
+    'https://exa"mple.com/',
+    'https://a&b.com/',
+    'https://example.com:443/',
+    'https://example.com:0443/',
+    'https://example.com:8443/',
+    'https://example.com:/',
+    'https://example.com:x/',
+    'https://example.com:70000/',
+    'http://example.com:80/',
+  ])('reads the host and port of %p as the WHATWG URL parser does', url => {
+    let expected: { host: string; port: string } | null = null;
+    try {
+      const read = new URL(url);
+      expected = { host: read.hostname, port: read.port };
+    } catch {
+      // The engine refuses it too.
+    }
+    const address = readWebAddress(url);
+    expect(address && { host: address.host, port: address.port }).toEqual(
+      expected,
+    );
+  });
+
+  // Reading these takes Unicode's mapping tables or an IPv6 parser; no host
+  // the site names is one of them.
+  it.each([
+    'https://exämple.com/',
+    'https://ｅｘａｍｐｌｅ.com/',
+    'https://evil.net\uff0eexample.com/',
+    'https://[::1]/',
+  ])('leaves %p unread', url => {
+    expect(readWebAddress(url)).toBeNull();
+  });
+});
+
+describe('the start address’s host in app.json', () => {
+  it.each([
+    'https://127.0.0.1/',
+    'https://xn--bcher-kva.example/',
+    'https://Example.COM/',
+  ])('accepts %s', value => {
+    expect(checkStartAddress(value)).toBe(value);
+  });
+
+  it.each([
+    'https://exa"mple.com/',
+    'https://a&b.com/',
+    'https://exämple.com/',
+    'https://ex%61mple.com/',
+    'https://_a.example.com/',
+    'https://example.com./',
+    'https://0x7f.1/',
+    'https://*.example.com/',
+  ])('refuses %s, which the engine reads as another host or none', value => {
+    expect(() => checkStartAddress(value)).toThrow(
+      'app.json: "startAddress" must name its host as the engine reads it',
+    );
+  });
+
+  it('holds the start host to the host rule when app.json names no hosts', () => {
+    expect(() =>
+      checkSiteConfig({ startAddress: 'https://a_b.example.org/' }),
+    ).toThrow('"startAddress" must name its host');
   });
 });
 
@@ -97,6 +211,19 @@ describe('the site’s hosts and other sites in app.json', () => {
       '"ownHosts" must be a list of host names',
     ],
     [{ ownHosts: ['*'] }, '"ownHosts" must be a list of host names'],
+    ...[
+      '0x7f.1',
+      '*.0.0.1',
+      'www.example.org.',
+      '_a.example.org',
+      'ex%61mple.org',
+    ].map(
+      host =>
+        [
+          { ownHosts: ['www.example.org', host] },
+          '"ownHosts" must be a list of host names',
+        ] as [object, string],
+    ),
     [
       { ownHosts: ['shop.example.org'] },
       '"ownHosts" must include the host of "startAddress", "www.example.org"',

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react-native';
 import vm from 'vm';
 
-import { downloadScript } from '../src/download_script';
+import { pageScript } from '../src/page/page_script';
 import { createRefreshController } from '../src/platform/pull_to_refresh';
 import { WebView, type WebViewController } from '../src/platform/web_view';
 import { ownOriginRules } from '../src/platform/web_view_host';
@@ -51,21 +51,21 @@ describe('the page script at document start', () => {
 
     expect(webViewHost.configured).toEqual([
       {
-        script: `(function() {\n${downloadScript};\n})();`,
+        script: `(function() {\n${pageScript};\n})();`,
         originRules: ['https://example.com'],
         viewsBefore: 0,
       },
     ]);
-    expect(engine.nativeProps.injectedJavaScriptBeforeContentLoaded).toBe(downloadScript);
-    expect(engine.nativeProps.injectedJavaScript).toBe(downloadScript);
+    expect(engine.nativeProps.injectedJavaScriptBeforeContentLoaded).toBe(pageScript);
+    expect(engine.nativeProps.injectedJavaScript).toBe(pageScript);
   });
 
-  it('is a script the engine can run as it is, where the page script alone is a function body', async () => {
+  it('is a script the engine can run as it is, as the library runs its own copy wrapped in a function', async () => {
     await startApp();
 
-    // The engine runs a document-start script at the top level, where the
-    // page script's early `return` would not parse.
-    expect(() => new vm.Script(downloadScript)).toThrow(/Illegal return/);
+    // The engine runs a document-start script at the top level, where a
+    // bare function body with an early `return` would not parse.
+    expect(() => new vm.Script(pageScript)).not.toThrow();
     expect(() => new vm.Script(webViewHost.configured[0].script)).not.toThrow();
   });
 

@@ -15,13 +15,19 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { getDomain } from 'tldts';
+
 import { runCommand, UsageError } from './command.mjs';
 import {
   centredPng,
   densities,
   splashImageWrites,
 } from './splash_assets.mjs';
-import { checkSiteConfig, checkStartAddress } from '../src/site_config.ts';
+import {
+  checkSiteConfig,
+  checkStartAddress,
+  hostOfAddress,
+} from '../src/site_config.ts';
 
 const javaKeywords = new Set(
   (
@@ -76,16 +82,87 @@ function checkName(name) {
       `--name: ${JSON.stringify(trimmed)} holds a line break or another control character`,
     );
   }
+  // Embeddings, overrides and isolates reorder the text around them: the
+  // home screen would show another name than the one written.
+  if (/[\u202a-\u202e\u2066-\u2069]/.test(trimmed)) {
+    throw new UsageError(
+      `--name: ${JSON.stringify(
+        trimmed,
+      )} holds a character that reverses or reorders the text around it`,
+    );
+  }
   return trimmed;
 }
 
 function checkUrl(url) {
   try {
     return checkStartAddress(url);
-  } catch {
+  } catch (error) {
     throw new UsageError(
-      `--url: ${JSON.stringify(url)} is not an absolute https URL`,
+      /must be an absolute https URL/.test(error.message)
+        ? `--url: ${JSON.stringify(url)} is not an absolute https URL`
+        : `--url: ${error.message.replace(/^app\.json: /, '')}`,
     );
+  }
+}
+
+/**
+ * Why a host rule can match no address, or every site under a public
+ * suffix, or null when it is sound. The app's rule reads hosts as the
+ * engine does; Node's WHATWG URL reads them here once more, with the
+ * Unicode tables that check a punycode label.
+ */
+function hostRuleFault(rule) {
+  const wildcard = rule.startsWith('*.');
+  const sample = wildcard ? `a${rule.slice(1)}` : rule;
+  let read = null;
+  try {
+    read = new URL(`https://${sample}/`).hostname;
+  } catch {
+    // Refused below.
+  }
+  if (read !== sample) {
+    return `the engine reads ${JSON.stringify(rule)} as ${
+      read === null ? 'no host at all' : JSON.stringify(read)
+    }`;
+  }
+  if (
+    wildcard &&
+    getDomain(rule.slice(2), { allowPrivateDomains: true }) === null
+  ) {
+    return `${JSON.stringify(
+      rule,
+    )} covers every site under the public suffix ${JSON.stringify(
+      rule.slice(2),
+    )}`;
+  }
+  return null;
+}
+
+// The host rules of the checked site, named by the option that sets them.
+function checkHostRules(site, options) {
+  const lists = [
+    ['own-hosts', 'ownHosts', site.ownHosts],
+    ['sign-in-hosts', 'signInHosts', site.signInHosts],
+  ];
+  for (const [option, field, rules] of lists) {
+    for (const rule of rules) {
+      const fault = hostRuleFault(rule);
+      if (fault === null) {
+        continue;
+      }
+      if (options[option] !== undefined) {
+        throw new UsageError(`--${option}: ${fault}`);
+      }
+      // The start host stands in for ownHosts when app.json has none.
+      const fromUrl =
+        field === 'ownHosts' && rule === hostOfAddress(site.startAddress);
+      throw new UsageError(
+        fromUrl && options.url !== undefined
+          ? `--url: ${fault}`
+          : `app.json: "${field}": ${fault} (correct it there, or give --${option})`,
+      );
+    }
   }
 }
 
@@ -194,10 +271,18 @@ function replacePermissions(manifest, permissions, file) {
 const appLinksFilter =
   /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
 
+/** `text` as the value of an XML attribute in double quotes. */
+const xmlAttribute = text =>
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+
 /** The intent filter that lets Android open links to these hosts in the app, once verified. */
 function appLinksXml(hosts) {
   const data = hosts
-    .map(host => `            <data android:host="${host}" />`)
+    .map(host => `            <data android:host="${xmlAttribute(host)}" />`)
     .join('\n');
   // Android's own guidance lists both schemes; the app loads the https
   // address of an http link to its hosts.
@@ -383,6 +468,7 @@ export async function plan(project, options) {
     }
   }
   const site = checkSite(next, options);
+  checkHostRules(site, options);
   // Written as the app reads them: once each, in one order, in upper case.
   if (given('permissions')) {
     next.permissions = [...site.permissions];

@@ -1,4 +1,9 @@
-import { hostMatcher, type SiteConfig } from './site_config';
+import {
+  hostMatcher,
+  isHostRule,
+  readWebAddress,
+  type SiteConfig,
+} from './site_config';
 
 /** What to do with a navigation the page asks for. */
 export type LinkDecision =
@@ -30,14 +35,14 @@ const refusedSchemes = new Set([
   'blob',
 ]);
 const schemePattern = /^[a-z][a-z0-9+.-]*$/;
-// A host of letters, digits, dots and hyphens, and an optional port.
-const plainAuthority = /^([a-z0-9.-]+)(?::[0-9]{1,5})?$/;
 const packagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /**
  * The host of `url` from `start`, the index after `scheme://`: up to the
- * first `/`, `?`, `#` or `:`, past any credentials. The engine hands over
- * canonical addresses, whose host is in lower case.
+ * first `/`, `\\`, `?`, `#` or `:`, past any credentials. The engine asks
+ * about canonical addresses, whose host is in lower case; any other address
+ * the app loads itself goes through `ownPage`, which reads it as the engine
+ * would.
  */
 function hostAt(url: string, start: number): string {
   let from = start;
@@ -46,7 +51,12 @@ function hostAt(url: string, start: number): string {
     const c = url.charCodeAt(i);
     if (c === 0x40 /* @ */) {
       from = i + 1;
-    } else if (c === 0x2f /* / */ || c === 0x3f /* ? */ || c === 0x23 /* # */) {
+    } else if (
+      c === 0x2f /* / */ ||
+      c === 0x5c /* \\ */ ||
+      c === 0x3f /* ? */ ||
+      c === 0x23 /* # */
+    ) {
       end = i;
       break;
     }
@@ -63,6 +73,7 @@ export function createLinkPolicy({
 }: Pick<SiteConfig, 'ownHosts' | 'otherSites'> &
   Partial<Pick<SiteConfig, 'signInHosts'>>) {
   const isOwnHost = hostMatcher(ownHosts);
+  const exactOwnHosts = new Set(ownHosts);
   const isSignInHost = hostMatcher(signInHosts);
   const othersInside = otherSites === 'inside';
 
@@ -75,8 +86,9 @@ export function createLinkPolicy({
     if (!secure) {
       // Release builds refuse cleartext: the site's own pages load over
       // https, and the browser, which can show the others, gets the rest.
-      return isOwnHost(host)
-        ? { action: 'loadInstead', url: `https://${url.slice(7)}` }
+      const page = ownPage(url);
+      return page !== null
+        ? { action: 'loadInstead', url: page }
         : openOutside(url);
     }
     // Identity providers refuse to sign anyone in inside a web view.
@@ -144,20 +156,13 @@ export function createLinkPolicy({
       target = `${scheme}:${rest}`;
       if (scheme === 'http' || scheme === 'https') {
         // A web address is a link like any other, but the engine must not
-        // load the intent itself. It comes as the page wrote it, not in the
-        // engine's canonical form, so only a plain host reads the same to
-        // both; the browser gets any other.
-        const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
-        const decision = plainAuthority.test(authority.toLowerCase())
-          ? decide(target)
-          : openOutside(target);
-        if (decision.action === 'load') {
-          return { action: 'loadInstead', url: target };
-        }
-        // A sign-in wrapped in an intent goes to the browser as before: only
-        // a plain address starts a sign-in.
-        if (decision.action !== 'open' && decision.action !== 'signIn') {
-          return decision;
+        // load the intent itself, and the address comes as the page wrote
+        // it: the app loads it only when it is one of the site's own pages
+        // as the engine reads it. Any other, a sign-in too, goes to the
+        // browser, where the user sees where it leads.
+        const page = ownPage(target);
+        if (page !== null && decide(page).action === 'load') {
+          return { action: 'loadInstead', url: page };
         }
       }
     }
@@ -168,24 +173,42 @@ export function createLinkPolicy({
   };
 
   /**
-   * The https address of a page of the site that another app handed over,
-   * or null for any other link. Such links come as they were written, not in
-   * the engine's canonical form.
+   * The exact https address to load for `link` when it is one of the site's
+   * own pages, or null for any other. The check reads the address as the
+   * engine will (`readWebAddress`), and the address returned names the host
+   * it read, with the rest of the link as written, so that the page the
+   * engine loads is the one checked here. Every page the app loads itself,
+   * rather than the engine on the page's behalf, passes this check first.
    */
-  const ownPage = (link: string): string | null => {
-    const match = /^(https?):\/\/([^/?#]*)(.*)$/i.exec(link);
-    if (!match) {
+  function ownPage(link: string): string | null {
+    const address = readWebAddress(link);
+    // No link to the site needs credentials; `user@host` is how a link
+    // disguises its host.
+    if (address === null || address.credentials) {
       return null;
     }
-    // The engine reads a host differently from this check (it ends one at a
-    // backslash, drops tabs and newlines, decodes percent signs, and takes
-    // what follows an `@`): only a plain host means the same to both.
-    const authority = plainAuthority.exec(match[2].toLowerCase());
-    if (authority === null || !isOwnHost(authority[1])) {
+    const { host, port, rest } = address;
+    // A punycode label is checked only where the build checked it: in a
+    // host the site names exactly.
+    if (
+      !isHostRule(host) ||
+      host.startsWith('*') ||
+      !isOwnHost(host) ||
+      (host.includes('xn--') && !exactOwnHosts.has(host))
+    ) {
       return null;
     }
-    return `https://${authority[0]}${match[3]}`;
-  };
+    // The engine reads a backslash in the path as a slash.
+    const pathEnd = rest.search(/[?#]/);
+    const path = (pathEnd < 0 ? rest : rest.slice(0, pathEnd)).replace(
+      /\\/g,
+      '/',
+    );
+    const tail = pathEnd < 0 ? '' : rest.slice(pathEnd);
+    return `https://${host}${port === '' ? '' : `:${port}`}${
+      path.startsWith('/') ? path : `/${path}`
+    }${tail}`;
+  }
 
   return { decide, ownPage };
 }

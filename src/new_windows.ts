@@ -5,7 +5,9 @@ import type { LinkDecision } from './link_policy';
  * link, or `window.open` in a tap) goes. The app shows one page at a time,
  * so the address takes the decision any navigation takes, and a page that
  * would load in the web view loads there, in place of the page that opened
- * it, as a new page that back returns from. No window is kept open beside
+ * it, as a new page that back returns from: the app loads it itself, so
+ * only a page of the site's own does, and the browser takes any other, with
+ * other sites inside too. No window is kept open beside
  * it, so a pop-up that reports back to its opener (some sign-in and payment
  * pages) cannot; the redirect form of the same flow works.
  */

@@ -1,9 +1,160 @@
 // Kept free of imports so that the build scripts can check app.json with the same rules.
 
-const absoluteHttps = /^https:\/\/[^\s/?#@:]+(:\d{1,5})?([/?#]\S*)?$/i;
+const absoluteHttps = /^https:\/\/[^\s/\\?#@:]+(:\d{1,5})?([/?#]\S*)?$/i;
 // A host name of letters, digits and hyphens, or `*.` and one, for its subdomains.
 const hostPattern =
   /^(\*\.)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+// What a host may hold once its percent signs are decoded, before it is read as a name or a number.
+const asciiHost = /^[\x21-\x7e]+$/;
+
+/** An http or https address as the engine reads it. */
+export type WebAddress = {
+  readonly secure: boolean;
+  /** Whether a user name or password comes before the host. */
+  readonly credentials: boolean;
+  /** The host as the engine reads it: in lower case, an IPv4 address in dotted decimal. */
+  readonly host: string;
+  /** The port when it is not the scheme's own, else empty. */
+  readonly port: string;
+  /** The path, query and fragment as written, from the character that ends the host. */
+  readonly rest: string;
+};
+
+/**
+ * Reads an http or https address with the steps of the WHATWG URL parser
+ * that decide its host, as the engine (Chromium) reads it: leading and
+ * trailing spaces and controls go, tabs and newlines anywhere, a run of
+ * slashes or backslashes starts the host, a backslash ends it, the last `@`
+ * ends the credentials, percent signs in the host are decoded, capitals
+ * lowered, and a host that ends in a number is an IPv4 address, in decimal,
+ * octal or hex. Null for an address that is not http or https, that the
+ * engine refuses, or whose host holds anything but ASCII (an international
+ * name, which would need Unicode's mapping tables to read: the site's hosts
+ * are ASCII, so such a host is never one of them) or is an IPv6 address.
+ */
+export function readWebAddress(input: string): WebAddress | null {
+  const url = input
+    // eslint-disable-next-line no-control-regex
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '');
+  const scheme = /^(https?):/i.exec(url);
+  if (scheme === null) {
+    return null;
+  }
+  const secure = scheme[1].length === 5;
+  let start = scheme[0].length;
+  while (url[start] === '/' || url[start] === '\\') {
+    start += 1;
+  }
+  let end = start;
+  while (end < url.length && !'/\\?#'.includes(url[end])) {
+    end += 1;
+  }
+  const authority = url.slice(start, end);
+  const at = authority.lastIndexOf('@');
+  const hostAndPort = authority.slice(at + 1);
+  const colon = hostAndPort.indexOf(':');
+  const writtenHost = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
+  const writtenPort = colon < 0 ? '' : hostAndPort.slice(colon + 1);
+  if (!/^[0-9]*$/.test(writtenPort)) {
+    return null;
+  }
+  const portNumber = writtenPort === '' ? -1 : Number(writtenPort);
+  const host = readHost(writtenHost);
+  if (host === null || portNumber > 65535) {
+    return null;
+  }
+  const port =
+    portNumber < 0 || portNumber === (secure ? 443 : 80)
+      ? ''
+      : String(portNumber);
+  return {
+    secure,
+    credentials: at >= 0,
+    host,
+    port,
+    rest: url.slice(end),
+  };
+}
+
+// The host parser's steps for a special scheme, on ASCII hosts.
+function readHost(written: string): string | null {
+  if (written === '' || written.startsWith('[')) {
+    return null;
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(written.replace(/%(?![0-9a-f]{2})/gi, '%25'));
+  } catch {
+    // Bytes that are not UTF-8 read as replacement characters: not ASCII.
+    return null;
+  }
+  if (!asciiHost.test(decoded)) {
+    return null;
+  }
+  const host = decoded.toLowerCase();
+  if (/[#%/:<>?@[\\\]^|]/.test(host)) {
+    return null;
+  }
+  const labels = host.split('.');
+  if (labels.length > 1 && labels[labels.length - 1] === '') {
+    labels.pop();
+  }
+  const last = labels[labels.length - 1];
+  return /^(\d+|0x[0-9a-f]*)$/.test(last) ? readIPv4(labels) : host;
+}
+
+// WHATWG's IPv4 parser: up to four numbers, each decimal, octal (a leading 0) or hex (0x).
+function readIPv4(parts: string[]): string | null {
+  if (parts.length > 4) {
+    return null;
+  }
+  const numbers: number[] = [];
+  for (const part of parts) {
+    const hex = /^0x([0-9a-f]*)$/.exec(part);
+    const value = hex
+      ? hex[1] === ''
+        ? 0
+        : parseInt(hex[1], 16)
+      : /^0[0-7]+$/.test(part)
+      ? parseInt(part, 8)
+      : /^(0|[1-9][0-9]*)$/.test(part)
+      ? Number(part)
+      : NaN;
+    if (Number.isNaN(value)) {
+      return null;
+    }
+    numbers.push(value);
+  }
+  const last = numbers.pop()!;
+  if (
+    numbers.some(value => value > 255) ||
+    last >= 256 ** (4 - numbers.length)
+  ) {
+    return null;
+  }
+  let address = last;
+  numbers.forEach((value, i) => {
+    address += value * 256 ** (3 - i);
+  });
+  return [24, 16, 8, 0]
+    .map(shift => Math.floor(address / 2 ** shift) % 256)
+    .join('.');
+}
+
+/**
+ * Whether `host` is a name the site's rules can hold: letters, digits and
+ * hyphens in lower case (`*.` first for the subdomains of a name), written
+ * as the engine reads it, so that an address can match it.
+ */
+export function isHostRule(host: string): boolean {
+  if (host.length > 253 || !hostPattern.test(host)) {
+    return false;
+  }
+  // A subdomain of a rule must read as a name too: one of a number does not.
+  const sample = host.startsWith('*.') ? `a${host.slice(1)}` : host;
+  return readHost(sample) === sample;
+}
 
 /** Where links to sites outside the app's own hosts open. */
 export type OtherSites = 'inside' | 'browser';
@@ -42,12 +193,27 @@ export type SiteConfig = {
   signInHosts: readonly string[];
 };
 
-/** Returns `value` when it is an absolute https URL, and otherwise throws an error naming the field. */
+/** Returns `value` when it is an absolute https URL whose host follows the host rule, and otherwise throws an error naming the field. */
 export function checkStartAddress(value: unknown): string {
   if (typeof value !== 'string' || !absoluteHttps.test(value)) {
     throw new Error(
       `app.json: "startAddress" must be an absolute https URL, got ${JSON.stringify(
         value,
+      )}`,
+    );
+  }
+  // The engine loads the host it reads: written any other way, the host
+  // would not match itself in the site's rules or in Android's App Links.
+  const written = /^https:\/\/([^/?#:]*)/i.exec(value)![1];
+  const host = readWebAddress(value)?.host;
+  if (
+    host !== written.toLowerCase() ||
+    host.startsWith('*') ||
+    !isHostRule(host)
+  ) {
+    throw new Error(
+      `app.json: "startAddress" must name its host as the engine reads it, in letters, digits, hyphens and dots (an international name in its xn-- form), got ${JSON.stringify(
+        written,
       )}`,
     );
   }
@@ -92,12 +258,7 @@ export function hostMatcher(
 function isHostList(value: unknown): value is string[] {
   return (
     Array.isArray(value) &&
-    value.every(
-      host =>
-        typeof host === 'string' &&
-        host.length <= 253 &&
-        hostPattern.test(host),
-    )
+    value.every(host => typeof host === 'string' && isHostRule(host))
   );
 }
 

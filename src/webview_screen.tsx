@@ -8,15 +8,14 @@ import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
 import { engineDownloadMessages } from './download_messages';
-import { createLinkPolicy, type LinkDecision } from './link_policy';
-import { decideNewWindow } from './new_windows';
+import { createLinkOpening, type LinkOpening } from './link_opening';
 import { createFileReceivers } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import { pageScript } from './page/page_script';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
-import { onIncomingLink, openElsewhere, useLaunchLink } from './platform/links';
+import { onIncomingLink, useLaunchLink } from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
 import { ProgressRing, type ProgressSource } from './platform/progress_ring';
 import {
@@ -25,7 +24,6 @@ import {
 } from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
 import { ownOriginRules } from './platform/web_view_host';
-import { createSignIn } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
@@ -42,14 +40,6 @@ const pageScriptOrigins = ownOriginRules(site.ownHosts);
 
 // The first request needs none of what follows: each is made, and its
 // module loaded, when it is first used, as Metro's inline requires load it.
-let linkPolicy: ReturnType<typeof createLinkPolicy> | null = null;
-
-/** How the site's links open, made at the first link the app decides on, which comes after the first request. */
-function links(): ReturnType<typeof createLinkPolicy> {
-  linkPolicy ??= createLinkPolicy(site);
-  return linkPolicy;
-}
-
 let pageMessages: ReturnType<typeof createMessageBoundary> | null = null;
 
 /** A message from a frame of a page, for the receiver of its kind. */
@@ -60,8 +50,7 @@ function receivePageMessage(origin: string, data: string): void {
   pageMessages.receive(origin, data);
 }
 
-/** What the app says when no app on the phone takes a link. */
-export const noAppMessage = 'No app on this phone can open this link.';
+export { noAppMessage } from './link_opening';
 
 /** The screen's state: its fields change only through `setState`, which redraws what shows them. */
 class _WebViewScreenState implements ProgressSource {
@@ -73,8 +62,8 @@ class _WebViewScreenState implements ProgressSource {
   readonly pageError = new PageError();
   /** The launch splash over the screen until the first page is usable. */
   readonly splash = new LaunchSplash();
-  /** Sign-ins with identity providers, which run outside the web view; none until the first. */
-  private signIn: ReturnType<typeof createSignIn> | null = null;
+  /** How links open, made at the first link the app follows, which comes after the first request. */
+  private linkOpening: LinkOpening | null = null;
 
   private readonly listeners = new Set<() => void>();
 
@@ -165,78 +154,23 @@ class _WebViewScreenState implements ProgressSource {
     }
   };
 
+  links(): LinkOpening {
+    this.linkOpening ??= createLinkOpening(site, () => this.webViewController);
+    return this.linkOpening;
+  }
+
   /** Decides what the page may load; anything else goes to another app, the browser or nowhere. */
-  _decideNavigation = (controller: WebViewController, url: string): boolean => {
-    const decision = links().decide(url);
-    if (decision.action === 'load') {
-      return true;
-    }
-    this._follow(controller, decision);
-    return false;
-  };
+  _decideNavigation = (_controller: WebViewController, url: string): boolean =>
+    this.links().decideNavigation(url);
 
   /** A window the page opens goes where a tapped link to its address would go. */
-  _openNewWindow = (controller: WebViewController, url: string): void => {
-    this._follow(controller, decideNewWindow(links().decide, url));
+  _openNewWindow = (_controller: WebViewController, url: string): void => {
+    this.links().openNewWindow(url);
   };
-
-  // Carries out a decision other than loading the address where it was asked for.
-  private _follow(controller: WebViewController, decision: LinkDecision): void {
-    if (decision.action === 'loadInstead') {
-      controller.loadUrl(decision.url);
-    } else if (decision.action === 'open') {
-      this._openOutside(decision);
-    } else if (decision.action === 'signIn') {
-      this.signIn ??= createSignIn({
-        ownPage: links().ownPage,
-        openPage: url => this.webViewController?.loadUrl(url),
-      });
-      this.signIn.start(decision.url);
-    }
-  }
-
-  // The target first, then the https fallback, then the store page of the
-  // app named; when nothing takes it, the user is told.
-  private async _openOutside({
-    url,
-    fallback,
-    appPackage,
-  }: Extract<LinkDecision, { action: 'open' }>): Promise<void> {
-    if (url !== null && (await openElsewhere(url))) {
-      return;
-    }
-    if (fallback !== null) {
-      const next = links().decide(fallback);
-      if (next.action === 'load') {
-        this.webViewController?.loadUrl(fallback);
-        return;
-      }
-      if (
-        next.action === 'open' &&
-        next.url !== null &&
-        (await openElsewhere(next.url))
-      ) {
-        return;
-      }
-    }
-    if (
-      appPackage !== null &&
-      (await openElsewhere(`market://details?id=${appPackage}`))
-    ) {
-      return;
-    }
-    showToast(noAppMessage);
-  }
 
   /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
   _openIncomingLink = (link: string): void => {
-    if (this.signIn?.takesIncomingLink(link)) {
-      return;
-    }
-    const page = links().ownPage(link);
-    if (page !== null) {
-      this.webViewController?.loadUrl(page);
-    }
+    this.links().openIncomingLink(link);
   };
 
   _goBack = async (): Promise<boolean> => {
@@ -267,9 +201,10 @@ function WebViewScreenContent() {
   const [state] = useState(createState);
   // The page a link that started the app names is the first and only request.
   const launchLink = useLaunchLink();
-  const [firstPage] = useState(
-    () =>
-      (launchLink !== null ? links().ownPage(launchLink) : null) ?? startAddress,
+  const [firstPage] = useState(() =>
+    launchLink !== null
+      ? state.links().firstPage(launchLink, startAddress)
+      : startAddress,
   );
 
   useEffect(() => onIncomingLink(state._openIncomingLink), [state]);
