@@ -7,10 +7,16 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
-import { downloadScript, engineDownloadMessages } from './download_script';
+import { engineDownloadMessages } from './download_script';
 import { createDownloads } from './downloads';
 import { createLinkPolicy, type LinkDecision } from './link_policy';
 import { decideNewWindow } from './new_windows';
+import { createMessageBoundary } from './page/message_boundary';
+import type { PageReply } from './page/page_reply';
+import { pageScript } from './page/page_script';
+import { createPrintReceiver } from './page/print_receiver';
+import { createShareReceiver } from './page/share_receiver';
+import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
@@ -21,11 +27,13 @@ import {
   createRefreshController,
   type RefreshController,
 } from './platform/pull_to_refresh';
+import { shareText } from './platform/share';
 import { WebView, type WebViewController } from './platform/web_view';
 import { createSignIn } from './sign_in';
-import { checkSiteConfig } from './site_config';
+import { checkSiteConfig, hostMatcher } from './site_config';
 import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
+import { pageColor } from './system_bars';
 import { colors } from './theme';
 
 /** The site the app presents and how its links open, fixed at build time in app.json. */
@@ -52,6 +60,15 @@ function receivePageMessage(origin: string, data: string): void {
   downloads.receive(origin, data);
 }
 
+let isOwnHost: ((host: string) => boolean) | null = null;
+
+/** Whether `url` is a page of the site's own hosts over https, which alone may colour the system bars. */
+function isOwnPage(url: string | undefined): boolean {
+  isOwnHost ??= hostMatcher(site.ownHosts);
+  const host = url === undefined ? undefined : /^https:\/\/([^/?#:@]+)(?::\d+)?(?:[/?#]|$)/i.exec(url)?.[1];
+  return host !== undefined && isOwnHost(host.toLowerCase());
+}
+
 /** What the app says when no app on the phone takes a link. */
 export const noAppMessage = 'No app on this phone can open this link.';
 
@@ -67,6 +84,8 @@ class _WebViewScreenState implements ProgressSource {
   readonly splash = new LaunchSplash();
   /** Sign-ins with identity providers, which run outside the web view; none until the first. */
   private signIn: ReturnType<typeof createSignIn> | null = null;
+  /** The page's messages other than files; made at the first message. */
+  private pageMessages: ReturnType<typeof createMessageBoundary> | null = null;
 
   private readonly listeners = new Set<() => void>();
 
@@ -103,8 +122,12 @@ class _WebViewScreenState implements ProgressSource {
 
   _markLoadStarted = (
     _controller: WebViewController,
-    _url: string | undefined,
+    url: string | undefined,
   ): void => {
+    // Another site's page cannot say, so it gets the app's own colour.
+    if (!isOwnPage(url)) {
+      pageColor.set(null);
+    }
     this.pageError.loadStarted();
     this.setState(() => {
       this.isLoading = true;
@@ -141,6 +164,25 @@ class _WebViewScreenState implements ProgressSource {
   ): void => {
     this.pageError.failed(failure);
     this.splash.pageShown();
+  };
+
+  /** A message from a frame of a page: files go to the downloads, the rest through the message boundary. */
+  _receivePageMessage = (origin: string, data: string): void => {
+    receivePageMessage(origin, data);
+    const reply = (to: string, hook: string, answer: PageReply) =>
+      this.webViewController?.replyToPage(to, hook, answer);
+    this.pageMessages ??= createMessageBoundary(site.ownHosts, {
+      share: createShareReceiver({ ownHosts: site.ownHosts, share: shareText, reply }),
+      // Nothing prints until the web view can; the page still gets its afterprint.
+      print: createPrintReceiver({
+        ownHosts: site.ownHosts,
+        print: () => Promise.resolve(false),
+        reply,
+        untitled: appConfig.displayName,
+      }),
+      themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
+    });
+    this.pageMessages.receive(origin, data);
   };
 
   // The error page holds the failed address, so a reload tries that page again.
@@ -280,8 +322,8 @@ function WebViewScreenContent() {
         onLoadFailed={state._markLoadFailed}
         onNavigationRequested={state._decideNavigation}
         onNewWindowRequested={state._openNewWindow}
-        pageScript={downloadScript}
-        onPageMessage={receivePageMessage}
+        pageScript={pageScript}
+        onPageMessage={state._receivePageMessage}
         downloadMessages={engineDownloadMessages}
         overlay={
           <PageErrorOverlay

@@ -7,6 +7,8 @@ import { phone } from './phone';
 import { bootSplash } from './boot_splash';
 import { signInBrowser } from './sign_in';
 import { storage } from './files';
+import { systemBars } from './system_bars';
+import { shareSheet } from './share_sheet';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -82,10 +84,11 @@ jest.mock(
   'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
   () => jest.requireActual('./files').nativePlatformConstants,
 );
-// The app's own sign-in module, which the native build registers by name.
+// The native modules reached by name: the app's own sign-in module, the
+// navigation bar's, React Native's status bar and share modules.
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('./sign_in').turboModuleRegistry,
+  () => jest.requireActual('./turbo_modules').turboModuleRegistry,
 );
 // Android's animation driver, which turns the ring; Animated's own JavaScript runs above it.
 jest.mock(
@@ -102,6 +105,8 @@ beforeEach(() => {
   bootSplash.reset();
   signInBrowser.reset();
   storage.reset();
+  systemBars.reset();
+  shareSheet.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;

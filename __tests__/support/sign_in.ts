@@ -185,17 +185,3 @@ export const nativeSignIn = {
   ): Promise<string | null> =>
     signInBrowser.open(url, redirectHost, redirectPath),
 };
-
-const actualRegistry: typeof import('react-native').TurboModuleRegistry =
-  jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-
-/** React Native's TurboModuleRegistry, with the app's own module registered as the native build registers it. */
-export const turboModuleRegistry = {
-  __esModule: true,
-  get: (name: string) =>
-    name === 'SiteshellSignIn' ? nativeSignIn : actualRegistry.get(name),
-  getEnforcing: (name: string) =>
-    name === 'SiteshellSignIn'
-      ? nativeSignIn
-      : actualRegistry.getEnforcing(name),
-};

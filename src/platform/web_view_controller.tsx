@@ -4,6 +4,8 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { type PageReply, pageReplyScript } from '../page/page_reply';
+
 /** What the screen may ask of the web view once it exists. */
 export interface WebViewController {
   /** Loads the current page again. */
@@ -14,6 +16,11 @@ export interface WebViewController {
   goBack(): void;
   /** Loads `url` as a new entry in the history. */
   loadUrl(url: string): void;
+  /**
+   * Hands `reply` to the page script's function `hook` in the main frame,
+   * if it still shows a document of `origin`; frames never see it.
+   */
+  replyToPage(origin: string, hook: string, reply: PageReply): void;
 }
 
 type NativeHandle = React.ComponentRef<typeof RNCWebView>;
@@ -82,6 +89,12 @@ export class EngineLink implements WebViewController {
   loadUrl(url: string): void {
     if (this.handle) {
       Commands.loadUrl(this.handle, url);
+    }
+  }
+
+  replyToPage(origin: string, hook: string, reply: PageReply): void {
+    if (this.handle) {
+      Commands.injectJavaScript(this.handle, pageReplyScript(origin, hook, reply));
     }
   }
 
