@@ -21,7 +21,7 @@ import { startApp } from './support/app';
 import { copyProject, runCommand } from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
-import { downloadScript } from '../src/download_script';
+import { pageScript } from '../src/page/page_script';
 import { savedMessage } from '../src/downloads';
 import type { LaunchOptions } from '../src/main';
 import { noAppMessage, site, startAddress } from '../src/webview_screen';
@@ -45,14 +45,14 @@ describe('what the native web view is given', () => {
       messagingEnabled: true,
       allowFileAccess: false,
       javaScriptEnabled: true,
-      injectedJavaScriptBeforeContentLoaded: downloadScript,
+      injectedJavaScriptBeforeContentLoaded: pageScript,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-      injectedJavaScript: downloadScript,
+      injectedJavaScript: pageScript,
       injectedJavaScriptForMainFrameOnly: true,
     });
     // In the main frame of each page, as it starts and once it has loaded.
     expect(
-      engine.scriptRuns.map(run => ({ ...run, script: run.script === downloadScript })),
+      engine.scriptRuns.map(run => ({ ...run, script: run.script === pageScript })),
     ).toEqual([
       { url: startAddress, when: 'start', script: true },
       { url: startAddress, when: 'finish', script: true },
@@ -327,7 +327,7 @@ describe('the Android project', () => {
     );
   });
 
-  it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
+  it('links exactly its six native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
         path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
@@ -351,6 +351,7 @@ describe('the Android project', () => {
       );
     expect(linked.map(([name]) => name).sort()).toEqual([
       '@react-native-community/netinfo',
+      '@zoontek/react-native-navigation-bar',
       'react-native-bootsplash',
       'react-native-file-access',
       'react-native-safe-area-context',
@@ -378,6 +379,7 @@ describe('the Android project', () => {
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.ACCESS_WIFI_STATE',
       ],
+      '@zoontek/react-native-navigation-bar': [],
       'react-native-bootsplash': [],
       'react-native-file-access': ['android.permission.ACCESS_NETWORK_STATE'],
       'react-native-safe-area-context': [],
