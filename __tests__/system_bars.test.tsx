@@ -66,9 +66,25 @@ describe('the page’s colour in the system bars', () => {
 
     expect(strips()).toBe('#FFFFFF');
     expect(systemBars.icons).toEqual({ status: 'dark', navigation: 'dark' });
-    await engine.load(`${site}/back-home`);
+    // The next page of the site may report before its load has started.
+    await engine.click(`${site}/back-home`);
     await pageReports('#e53935');
+    await engine.commit();
     expect(strips()).toBe('#e53935');
+  });
+
+  it('gives the error screen the app’s own surface, and the page its colour again once it loads', async () => {
+    await openSite();
+    await pageReports('#0d47a1');
+
+    await engine.click(`${site}/offline`);
+    await engine.fail();
+    expect(strips()).toBe('#FFFFFF');
+    await host.pressBack();
+    await engine.loadFully();
+    await pageReports('#0d47a1');
+
+    expect(strips()).toBe('#0d47a1');
   });
 
   it('sets the icons again for the colour after the phone switches light or dark, and follows the surface without one', async () => {

@@ -162,6 +162,8 @@ class _WebViewScreenState implements ProgressSource {
     _controller: WebViewController,
     failure: LoadFailure,
   ): void => {
+    // The error screen is the app's own, on its own surface.
+    pageColor.set(null);
     this.pageError.failed(failure);
     this.splash.pageShown();
   };

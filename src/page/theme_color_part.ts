@@ -79,7 +79,25 @@ export const themeColorPart = `
       post({ kind: 'themeColor', color: colour });
     }
   }
-  new MutationObserver(update).observe(document, {
+  // Only changes that can touch a meta element cost a look at them.
+  function touchesMeta(records) {
+    for (var i = 0; i < records.length; i += 1) {
+      var record = records[i];
+      if (record.type === 'attributes') {
+        if (record.target.nodeName === 'META') { return true; }
+        continue;
+      }
+      var nodes = [].concat(Array.from(record.addedNodes), Array.from(record.removedNodes));
+      for (var j = 0; j < nodes.length; j += 1) {
+        var node = nodes[j];
+        if (node.nodeName === 'META' || (node.nodeType === 1 && node.getElementsByTagName('meta').length > 0)) { return true; }
+      }
+    }
+    return false;
+  }
+  new MutationObserver(function (records) {
+    if (touchesMeta(records)) { update(); }
+  }).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
