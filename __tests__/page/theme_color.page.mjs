@@ -22,6 +22,7 @@ const pages = (which, origins) =>
           <meta name="theme-color" media="print" content="red">
           <meta name="theme-color" content="oklch(62.8% 0.2577 29.23)">`),
         '/see-through': page('<meta name="theme-color" content="rgb(0 0 255 / 50%)"><meta name="theme-color" content="red">'),
+        '/linked': page('<meta name="theme-color" content="#112233"></head><body><a id="next" href="/plain">next</a>'),
         '/with-frame': page(`<meta name="theme-color" content="#ffffff"></head><body><iframe src="${origins.other}/frame"></iframe>`),
       }
     : { '/frame': page('<meta name="theme-color" content="#ff0000">') };
@@ -100,6 +101,18 @@ describe('the theme colour part in Chromium', () => {
     });
 
     assert.deepEqual(colours(await received(channel, 1)), [colour('#1a1a1a')]);
+    await tab.close();
+  });
+
+  it('posts its colour again when the page comes back from the back-forward cache', async () => {
+    const { page: tab, channel } = await openPage(chromium.browser, `${sites.origins.site}/linked`, script);
+    await received(channel, 1);
+
+    await Promise.all([tab.waitForNavigation(), tab.click('#next')]);
+    await tab.goBack();
+
+    assert.deepEqual(colours(await received(channel, 2)), [colour('#112233'), colour('#112233')]);
+    assert.equal(await tab.evaluate('document.querySelector("a").id'), 'next');
     await tab.close();
   });
 
