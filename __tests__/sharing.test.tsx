@@ -67,6 +67,7 @@ describe('sharing from a page', () => {
     ['with an extra field', request({ text: 'x', files: [] }), site],
     ['with a __proto__ field', `{"kind":"share","origin":"${site}","id":"${id}","text":"x","__proto__":{"url":"https://a.example/"}}`, site],
     ['with a number for text', request({ text: 5 }), site],
+    // eslint-disable-next-line no-script-url
     ['with a javascript: address', request({ url: 'javascript:alert(1)' }), site],
     ['with an address that has spaces', request({ url: 'https://example.com/a b' }), site],
     ['with a guessable id', JSON.stringify({ kind: 'share', origin: site, id: '1', text: 'x' }), site],

@@ -15,6 +15,7 @@ import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
 import { pageScript } from './page/page_script';
 import { createPrintReceiver } from './page/print_receiver';
+import { ownPageTest } from './page/receiver_checks';
 import { createShareReceiver } from './page/share_receiver';
 import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
@@ -30,7 +31,7 @@ import {
 import { shareText } from './platform/share';
 import { WebView, type WebViewController } from './platform/web_view';
 import { createSignIn } from './sign_in';
-import { checkSiteConfig, hostMatcher } from './site_config';
+import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
 import { pageColor } from './system_bars';
@@ -60,14 +61,8 @@ function receivePageMessage(origin: string, data: string): void {
   downloads.receive(origin, data);
 }
 
-let isOwnHost: ((host: string) => boolean) | null = null;
-
 /** Whether `url` is a page of the site's own hosts over https, which alone may colour the system bars. */
-function isOwnPage(url: string | undefined): boolean {
-  isOwnHost ??= hostMatcher(site.ownHosts);
-  const host = url === undefined ? undefined : /^https:\/\/([^/?#:@]+)(?::\d+)?(?:[/?#]|$)/i.exec(url)?.[1];
-  return host !== undefined && isOwnHost(host.toLowerCase());
-}
+const isOwnPage = ownPageTest(site.ownHosts);
 
 /** What the app says when no app on the phone takes a link. */
 export const noAppMessage = 'No app on this phone can open this link.';
@@ -171,20 +166,22 @@ class _WebViewScreenState implements ProgressSource {
   /** A message from a frame of a page: files go to the downloads, the rest through the message boundary. */
   _receivePageMessage = (origin: string, data: string): void => {
     receivePageMessage(origin, data);
-    const reply = (to: string, hook: string, answer: PageReply) =>
-      this.webViewController?.replyToPage(to, hook, answer);
     this.pageMessages ??= createMessageBoundary(site.ownHosts, {
-      share: createShareReceiver({ ownHosts: site.ownHosts, share: shareText, reply }),
+      share: createShareReceiver({ ownHosts: site.ownHosts, share: shareText, reply: this._replyToPage }),
       // Nothing prints until the web view can; the page still gets its afterprint.
       print: createPrintReceiver({
         ownHosts: site.ownHosts,
         print: () => Promise.resolve(false),
-        reply,
+        reply: this._replyToPage,
         untitled: appConfig.displayName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
     });
     this.pageMessages.receive(origin, data);
+  };
+
+  private readonly _replyToPage = (origin: string, hook: string, reply: PageReply): void => {
+    this.webViewController?.replyToPage(origin, hook, reply);
   };
 
   // The error page holds the failed address, so a reload tries that page again.

@@ -28,5 +28,11 @@ export function ownOriginTest(ownHosts: readonly string[]): (origin: unknown) =>
   };
 }
 
+/** Whether `url` is a page of the site's own hosts over https. */
+export function ownPageTest(ownHosts: readonly string[]): (url: string | undefined) => boolean {
+  const isOwnOrigin = ownOriginTest(ownHosts);
+  return url => isOwnOrigin(url === undefined ? undefined : /^https:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase());
+}
+
 /** The request ids the page script makes: 128 random bits in hex. */
 export const requestId = /^[0-9a-f]{32}$/;
