@@ -337,7 +337,7 @@ describe('the Android project', () => {
     );
   });
 
-  it('links exactly its four native libraries, which add only the rights to see the network’s state', () => {
+  it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
         path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
@@ -361,6 +361,7 @@ describe('the Android project', () => {
       );
     expect(linked.map(([name]) => name).sort()).toEqual([
       '@react-native-community/netinfo',
+      '@zoontek/react-native-navigation-bar',
       'react-native-bootsplash',
       'react-native-safe-area-context',
       'react-native-webview',
@@ -387,6 +388,7 @@ describe('the Android project', () => {
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.ACCESS_WIFI_STATE',
       ],
+      '@zoontek/react-native-navigation-bar': [],
       'react-native-bootsplash': [],
       'react-native-safe-area-context': [],
       'react-native-webview': [],

@@ -4,7 +4,7 @@ import { name as appName } from '../app.json';
 import { useKeyboardHeight } from './platform/keyboard';
 import { LaunchLink } from './platform/links';
 import { SafeAreaView, type Edge } from './platform/safe_area';
-import { useSurfaceColors } from './theme';
+import { useSystemBarColor } from './system_bars';
 import { WebViewScreen } from './webview_screen';
 
 const allEdges: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
@@ -20,13 +20,14 @@ function Home() {
   // focused field into view. The keyboard's height is what it covers above
   // the bottom inset, so the two add up to its top edge.
   const keyboardHeight = useKeyboardHeight();
-  const surface = useSurfaceColors();
+  // The safe area's padding is the strips behind the system bars.
+  const barColor = useSystemBarColor();
   return (
     <SafeAreaView
       edges={allEdges}
       style={[
         styles.home,
-        { backgroundColor: surface.background, paddingBottom: keyboardHeight },
+        { backgroundColor: barColor, paddingBottom: keyboardHeight },
       ]}
     >
       {screen}

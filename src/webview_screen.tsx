@@ -11,7 +11,12 @@ import { engineDownloadMessages } from './download_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
 import { createFileReceivers } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
+import type { PageReply } from './page/page_reply';
 import { pageScript } from './page/page_script';
+import { createPrintReceiver } from './page/print_receiver';
+import { ownPageTest } from './page/receiver_checks';
+import { createShareReceiver } from './page/share_receiver';
+import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
@@ -22,11 +27,13 @@ import {
   createRefreshController,
   type RefreshController,
 } from './platform/pull_to_refresh';
+import { shareText } from './platform/share';
 import { WebView, type WebViewController } from './platform/web_view';
 import { ownOriginRules } from './platform/web_view_host';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
+import { pageColor } from './system_bars';
 import { colors } from './theme';
 
 /** The site the app presents and how its links open, fixed at build time in app.json. */
@@ -38,19 +45,10 @@ export const startAddress = site.startAddress;
 /** The site's own https frames, where the page script runs at document start. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
 
-// The first request needs none of what follows: each is made, and its
-// module loaded, when it is first used, as Metro's inline requires load it.
-let pageMessages: ReturnType<typeof createMessageBoundary> | null = null;
-
-/** A message from a frame of a page, for the receiver of its kind. */
-function receivePageMessage(origin: string, data: string): void {
-  pageMessages ??= createMessageBoundary(site.ownHosts, {
-    ...createFileReceivers({ toast: showToast }),
-  });
-  pageMessages.receive(origin, data);
-}
-
 export { noAppMessage } from './link_opening';
+
+/** Whether `url` is a page of the site's own hosts over https, which alone may colour the system bars. */
+const isOwnPage = ownPageTest(site.ownHosts);
 
 /** The screen's state: its fields change only through `setState`, which redraws what shows them. */
 class _WebViewScreenState implements ProgressSource {
@@ -64,6 +62,8 @@ class _WebViewScreenState implements ProgressSource {
   readonly splash = new LaunchSplash();
   /** How links open, made at the first link the app follows, which comes after the first request. */
   private linkOpening: LinkOpening | null = null;
+  /** The page's messages, by kind; made at the first message. */
+  private pageMessages: ReturnType<typeof createMessageBoundary> | null = null;
 
   private readonly listeners = new Set<() => void>();
 
@@ -100,8 +100,12 @@ class _WebViewScreenState implements ProgressSource {
 
   _markLoadStarted = (
     _controller: WebViewController,
-    _url: string | undefined,
+    url: string | undefined,
   ): void => {
+    // Another site's page cannot say, so it gets the app's own colour.
+    if (!isOwnPage(url)) {
+      pageColor.set(null);
+    }
     this.pageError.loadStarted();
     this.setState(() => {
       this.isLoading = true;
@@ -136,8 +140,30 @@ class _WebViewScreenState implements ProgressSource {
     _controller: WebViewController,
     failure: LoadFailure,
   ): void => {
+    // The error screen is the app's own, on its own surface.
+    pageColor.set(null);
     this.pageError.failed(failure);
     this.splash.pageShown();
+  };
+
+  /** A message from a frame of a page, for the receiver of its kind. */
+  _receivePageMessage = (origin: string, data: string): void => {
+    this.pageMessages ??= createMessageBoundary(site.ownHosts, {
+      ...createFileReceivers({ toast: showToast }),
+      share: createShareReceiver({ ownHosts: site.ownHosts, share: shareText, reply: this._replyToPage }),
+      print: createPrintReceiver({
+        ownHosts: site.ownHosts,
+        print: title => this.webViewController?.print(title) ?? Promise.resolve(false),
+        reply: this._replyToPage,
+        untitled: appConfig.displayName,
+      }),
+      themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
+    });
+    this.pageMessages.receive(origin, data);
+  };
+
+  private readonly _replyToPage = (origin: string, hook: string, reply: PageReply): void => {
+    this.webViewController?.replyToPage(origin, hook, reply);
   };
 
   // The error page holds the failed address, so a reload tries that page again.
@@ -225,7 +251,7 @@ function WebViewScreenContent() {
         onNewWindowRequested={state._openNewWindow}
         pageScript={pageScript}
         pageScriptOrigins={pageScriptOrigins}
-        onPageMessage={receivePageMessage}
+        onPageMessage={state._receivePageMessage}
         downloadMessages={engineDownloadMessages}
         overlay={
           <PageErrorOverlay

@@ -13,8 +13,12 @@ import puppeteer from 'puppeteer-core';
 
 import './load_sources.mjs';
 
-const { composePageScript, pageScript } = await import('../../src/page/page_script.ts');
-const { filesPart, maxChunkLength, maxDownloadBytes } = await import('../../src/page/files_part.ts');
+const { composePageScript, pageScript } = await import(
+  '../../src/page/page_script.ts'
+);
+const { filesPart, maxChunkLength, maxDownloadBytes } = await import(
+  '../../src/page/files_part.ts'
+);
 
 // react-native-webview wraps each injected script in a function of its own.
 const wrapped = script => `(function() {\n${script};\n})();`;
@@ -84,7 +88,9 @@ function serve(pages) {
   });
   servers.push(server);
   return new Promise(resolve =>
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)),
+    server.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${server.address().port}`),
+    ),
   );
 }
 
@@ -94,10 +100,19 @@ before(async () => {
     '/': { headers: html, body: mainPage },
     // A site that allows its scripts no fetches at all.
     '/overrides': { headers: html, body: overridingPage },
-    '/strict': { headers: { ...html, 'content-security-policy': "connect-src 'none'" }, body: mainPage },
-    '/with-frame': { headers: html, body: pageWithFrame.replace('FRAME', `${otherOrigin}/frame`) },
+    '/strict': {
+      headers: { ...html, 'content-security-policy': "connect-src 'none'" },
+      body: mainPage,
+    },
+    '/with-frame': {
+      headers: html,
+      body: pageWithFrame.replace('FRAME', `${otherOrigin}/frame`),
+    },
     '/files/plain.txt': {
-      headers: { 'content-type': 'text/plain', 'content-disposition': 'attachment; filename="plain.txt"' },
+      headers: {
+        'content-type': 'text/plain',
+        'content-disposition': 'attachment; filename="plain.txt"',
+      },
       body: 'from the server',
     },
   }));
@@ -163,7 +178,10 @@ async function open(address, script = injected) {
 async function received(channel, count) {
   const files = () => assemble(channel);
   const deadline = Date.now() + 20_000;
-  while (files().filter(f => f.complete).length < count && Date.now() < deadline) {
+  while (
+    files().filter(f => f.complete).length < count &&
+    Date.now() < deadline
+  ) {
     await new Promise(resolve => setTimeout(resolve, 20));
   }
   await new Promise(resolve => setTimeout(resolve, 300));
@@ -174,16 +192,26 @@ function assemble(channel) {
   const byId = new Map();
   for (const { origin, data } of channel) {
     const { kind, id, ...fields } = JSON.parse(data);
+    // The other parts of the page script post too (the page's theme colour).
+    if (!kind.startsWith('file-')) {
+      continue;
+    }
     if (kind === 'file-start') {
       const complete = fields.size > maxDownloadBytes;
       byId.set(id, { origin, ...fields, chunks: [], complete });
       continue;
     }
     const file = byId.get(id);
-    assert.ok(file && !file.complete && file.origin === origin, `${kind} of an unknown file`);
+    assert.ok(
+      file && !file.complete && file.origin === origin,
+      `${kind} of an unknown file`,
+    );
     if (kind === 'file-chunk') {
       assert.equal(fields.index, file.chunks.length, 'chunks come in order');
-      assert.ok(fields.base64.length <= maxChunkLength, 'a chunk is at most 512 KB of base64');
+      assert.ok(
+        fields.base64.length <= maxChunkLength,
+        'a chunk is at most 512 KB of base64',
+      );
       file.chunks.push(fields.base64);
     } else {
       file.complete = true;
@@ -192,7 +220,9 @@ function assemble(channel) {
   }
   return [...byId.values()].map(({ chunks, ended, ...file }) => ({
     ...file,
-    ...(ended === 'file-end' ? { bytes: Buffer.concat(chunks.map(c => Buffer.from(c, 'base64'))) } : {}),
+    ...(ended === 'file-end'
+      ? { bytes: Buffer.concat(chunks.map(c => Buffer.from(c, 'base64'))) }
+      : {}),
     ...(ended === 'file-abort' ? { aborted: true } : {}),
   }));
 }
@@ -208,15 +238,21 @@ function clickRandomFile(page, name, length) {
     async (fileName, size) => {
       const bytes = new Uint8Array(size);
       for (let offset = 0; offset < size; offset += 65536) {
-        crypto.getRandomValues(bytes.subarray(offset, Math.min(size, offset + 65536)));
+        crypto.getRandomValues(
+          bytes.subarray(offset, Math.min(size, offset + 65536)),
+        );
       }
       const link = document.createElement('a');
       link.download = fileName;
-      link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/zip' }));
+      link.href = URL.createObjectURL(
+        new Blob([bytes], { type: 'application/zip' }),
+      );
       link.click();
       URL.revokeObjectURL(link.href);
       const hash = await crypto.subtle.digest('SHA-256', bytes);
-      return Array.from(new Uint8Array(hash), b => b.toString(16).padStart(2, '0')).join('');
+      return Array.from(new Uint8Array(hash), b =>
+        b.toString(16).padStart(2, '0'),
+      ).join('');
     },
     name,
     length,
@@ -236,7 +272,9 @@ describe('the files part of the page script in Chromium', () => {
 
     await page.click('#blob-link');
 
-    assert.deepEqual(await received(channel, 1), [file(siteOrigin, 'report.csv', 'text/csv', 'a,b\n1,2\n')]);
+    assert.deepEqual(await received(channel, 1), [
+      file(siteOrigin, 'report.csv', 'text/csv', 'a,b\n1,2\n'),
+    ]);
     await page.close();
   });
 
@@ -256,8 +294,14 @@ describe('the files part of the page script in Chromium', () => {
 
   for (const [how, trigger] of [
     ['click() on a link outside the document', 'link.click()'],
-    ['a dispatched click on a link outside the document', "link.dispatchEvent(new MouseEvent('click'))"],
-    ['click() on a link in the document', 'document.body.append(link); link.click(); link.remove()'],
+    [
+      'a dispatched click on a link outside the document',
+      "link.dispatchEvent(new MouseEvent('click'))",
+    ],
+    [
+      'click() on a link in the document',
+      'document.body.append(link); link.click(); link.remove()',
+    ],
   ]) {
     it(`keeps a blob that the page revokes right after ${how}`, async () => {
       const { page, channel } = await open(`${siteOrigin}/`);
@@ -283,7 +327,9 @@ describe('the files part of the page script in Chromium', () => {
     await page.evaluate(() => {
       const link = document.createElement('a');
       link.download = 'ticket.pdf';
-      link.href = URL.createObjectURL(new Blob(['%PDF-1.7 ticket'], { type: 'application/pdf' }));
+      link.href = URL.createObjectURL(
+        new Blob(['%PDF-1.7 ticket'], { type: 'application/pdf' }),
+      );
       link.click();
       URL.revokeObjectURL(link.href);
     });
@@ -305,7 +351,9 @@ describe('the files part of the page script in Chromium', () => {
       URL.revokeObjectURL(window.early);
     });
 
-    assert.deepEqual(await received(channel, 1), [file(siteOrigin, 'early.txt', 'text/plain', 'early bytes')]);
+    assert.deepEqual(await received(channel, 1), [
+      file(siteOrigin, 'early.txt', 'text/plain', 'early bytes'),
+    ]);
     await page.close();
   });
 
@@ -318,7 +366,11 @@ describe('the files part of the page script in Chromium', () => {
     assert.deepEqual(more, []);
     assert.equal(message.size, maxDownloadBytes);
     assert.equal(sha256(message.bytes), digest);
-    assert.equal(channel.length, 2 + Math.ceil(maxDownloadBytes / ((maxChunkLength / 4) * 3)));
+    assert.equal(
+      channel.filter(({ data }) => JSON.parse(data).kind.startsWith('file-'))
+        .length,
+      2 + Math.ceil(maxDownloadBytes / ((maxChunkLength / 4) * 3)),
+    );
     await page.close();
   });
 
@@ -329,9 +381,18 @@ describe('the files part of the page script in Chromium', () => {
     const second = await clickRandomFile(page, 'second.zip', 1024 * 1024 + 1);
 
     const files = await received(channel, 2);
-    assert.deepEqual(files.map(f => [f.name, sha256(f.bytes)]), [['first.zip', first], ['second.zip', second]]);
+    assert.deepEqual(
+      files.map(f => [f.name, sha256(f.bytes)]),
+      [
+        ['first.zip', first],
+        ['second.zip', second],
+      ],
+    );
     const kinds = channel.map(({ data }) => JSON.parse(data).kind);
-    assert.equal(kinds.indexOf('file-end'), kinds.lastIndexOf('file-start') - 1);
+    assert.equal(
+      kinds.indexOf('file-end'),
+      kinds.lastIndexOf('file-start') - 1,
+    );
     await page.close();
   });
 
@@ -345,7 +406,9 @@ describe('the files part of the page script in Chromium', () => {
       link.click();
     });
 
-    assert.deepEqual(await received(channel, 1), [file(siteOrigin, 'empty.txt', 'text/plain', '')]);
+    assert.deepEqual(await received(channel, 1), [
+      file(siteOrigin, 'empty.txt', 'text/plain', ''),
+    ]);
     await page.close();
   });
 
@@ -360,7 +423,13 @@ describe('the files part of the page script in Chromium', () => {
     });
 
     assert.deepEqual(await received(channel, 1), [
-      { origin: siteOrigin, name: 'gone.txt', type: '', size: 0, aborted: true },
+      {
+        origin: siteOrigin,
+        name: 'gone.txt',
+        type: '',
+        size: 0,
+        aborted: true,
+      },
     ]);
     await page.close();
   });
@@ -371,12 +440,19 @@ describe('the files part of the page script in Chromium', () => {
     await page.evaluate(length => {
       const link = document.createElement('a');
       link.download = 'film.webm';
-      link.href = URL.createObjectURL(new Blob([new Uint8Array(length)], { type: 'video/webm' }));
+      link.href = URL.createObjectURL(
+        new Blob([new Uint8Array(length)], { type: 'video/webm' }),
+      );
       link.click();
     }, maxDownloadBytes + 1);
 
     assert.deepEqual(await received(channel, 1), [
-      { origin: siteOrigin, name: 'film.webm', type: 'video/webm', size: maxDownloadBytes + 1 },
+      {
+        origin: siteOrigin,
+        name: 'film.webm',
+        type: 'video/webm',
+        size: maxDownloadBytes + 1,
+      },
     ]);
     await page.close();
   });
@@ -397,9 +473,18 @@ describe('the files part of the page script in Chromium', () => {
   });
 
   for (const [how, trigger] of [
-    ['a dispatched mouse event', "new MouseEvent('click', { bubbles: true, cancelable: true })"],
-    ['a dispatched pointer event', "new PointerEvent('click', { bubbles: true, cancelable: true })"],
-    ['a dispatched middle-button click', "new MouseEvent('click', { button: 1 })"],
+    [
+      'a dispatched mouse event',
+      "new MouseEvent('click', { bubbles: true, cancelable: true })",
+    ],
+    [
+      'a dispatched pointer event',
+      "new PointerEvent('click', { bubbles: true, cancelable: true })",
+    ],
+    [
+      'a dispatched middle-button click',
+      "new MouseEvent('click', { button: 1 })",
+    ],
   ]) {
     it(`hands over a blob link activated by ${how}, in the document or not`, async () => {
       const { page, channel } = await open(`${siteOrigin}/`);
@@ -425,8 +510,14 @@ describe('the files part of the page script in Chromium', () => {
   for (const [how, trigger] of [
     ['a plain click event', "new Event('click', { bubbles: true })"],
     ['a custom click event', "new CustomEvent('click', { bubbles: true })"],
-    ['a right-button click', "new MouseEvent('click', { bubbles: true, button: 2 })"],
-    ['a mouse event of another type', "new MouseEvent('mousedown', { bubbles: true })"],
+    [
+      'a right-button click',
+      "new MouseEvent('click', { bubbles: true, button: 2 })",
+    ],
+    [
+      'a mouse event of another type',
+      "new MouseEvent('mousedown', { bubbles: true })",
+    ],
   ]) {
     it(`sends nothing for ${how}, which activates no link in Chromium`, async () => {
       const { page, channel } = await open(`${siteOrigin}/`);
@@ -448,20 +539,26 @@ describe('the files part of the page script in Chromium', () => {
   it('hands over a link the user activates from the keyboard', async () => {
     const { page, channel } = await open(`${siteOrigin}/`);
     await page.evaluate(() => {
-      document.getElementById('blob-link').href = URL.createObjectURL(new Blob(['typed'], { type: 'text/plain' }));
+      document.getElementById('blob-link').href = URL.createObjectURL(
+        new Blob(['typed'], { type: 'text/plain' }),
+      );
     });
 
     await page.focus('#blob-link');
     await page.keyboard.press('Enter');
 
-    assert.deepEqual(await received(channel, 1), [file(siteOrigin, 'report.csv', 'text/plain', 'typed')]);
+    assert.deepEqual(await received(channel, 1), [
+      file(siteOrigin, 'report.csv', 'text/plain', 'typed'),
+    ]);
     await page.close();
   });
 
   it('hands over an SVG link, tapped or dispatched to outside the document', async () => {
     const { page, channel } = await open(`${siteOrigin}/`);
     await page.evaluate(() => {
-      document.getElementById('svg-link').setAttribute('href', URL.createObjectURL(new Blob(['svg tap'])));
+      document
+        .getElementById('svg-link')
+        .setAttribute('href', URL.createObjectURL(new Blob(['svg tap'])));
     });
 
     await page.click('#svg-text');
@@ -469,7 +566,10 @@ describe('the files part of the page script in Chromium', () => {
     await page.evaluate(() => {
       const link = document.createElementNS('http://www.w3.org/2000/svg', 'a');
       link.setAttribute('download', 'loose.txt');
-      link.setAttribute('href', URL.createObjectURL(new Blob(['svg loose'], { type: 'text/plain' })));
+      link.setAttribute(
+        'href',
+        URL.createObjectURL(new Blob(['svg loose'], { type: 'text/plain' })),
+      );
       link.dispatchEvent(new MouseEvent('click'));
       URL.revokeObjectURL(link.href.baseVal);
     });
@@ -486,28 +586,46 @@ describe('the files part of the page script in Chromium', () => {
 
     const calls = await page.evaluate(() => {
       const later = HTMLElement.prototype.click;
-      HTMLAreaElement.prototype.click = function () { window.calls.push('later click'); return later.call(this); };
-      for (const [tag, name, via] of [['a', 'a.txt', 'click'], ['area', 'b.txt', 'click'], ['a', 'c.txt', 'dispatch']]) {
+      HTMLAreaElement.prototype.click = function () {
+        window.calls.push('later click');
+        return later.call(this);
+      };
+      for (const [tag, name, via] of [
+        ['a', 'a.txt', 'click'],
+        ['area', 'b.txt', 'click'],
+        ['a', 'c.txt', 'dispatch'],
+      ]) {
         const link = document.createElement(tag);
         link.download = name;
         link.href = URL.createObjectURL(new Blob([name]));
-        if (via === 'click') { link.click(); } else { link.dispatchEvent(new MouseEvent('click')); }
+        if (via === 'click') {
+          link.click();
+        } else {
+          link.dispatchEvent(new MouseEvent('click'));
+        }
       }
       return window.calls;
     });
 
     assert.deepEqual(calls, ['click', 'later click', 'dispatch click']);
-    assert.deepEqual((await received(channel, 3)).map(f => f.name), ['a.txt', 'b.txt', 'c.txt']);
+    assert.deepEqual(
+      (await received(channel, 3)).map(f => f.name),
+      ['a.txt', 'b.txt', 'c.txt'],
+    );
     await page.close();
   });
 
   it('installs once per document, and a part that fails leaves the others working', async () => {
-    const broken = wrapped(composePageScript(['throw new Error("broken part")', filesPart]));
+    const broken = wrapped(
+      composePageScript(['throw new Error("broken part")', filesPart]),
+    );
     const { page, channel } = await open(`${siteOrigin}/`, broken);
 
     await page.click('#data-named');
 
-    assert.deepEqual(await received(channel, 1), [file(siteOrigin, 'hello.txt', 'text/plain', 'Hello, world ✓')]);
+    assert.deepEqual(await received(channel, 1), [
+      file(siteOrigin, 'hello.txt', 'text/plain', 'Hello, world ✓'),
+    ]);
     await page.close();
   });
 
@@ -518,7 +636,13 @@ describe('the files part of the page script in Chromium', () => {
     await frame.click('#frame-blob');
 
     assert.deepEqual(await received(channel, 1), [
-      { origin: otherOrigin, name: 'forged.txt', type: 'text/plain', size: 1, bytes: Buffer.from('x') },
+      {
+        origin: otherOrigin,
+        name: 'forged.txt',
+        type: 'text/plain',
+        size: 1,
+        bytes: Buffer.from('x'),
+      },
     ]);
     assert.notEqual(otherOrigin, siteOrigin);
     await page.close();
@@ -527,12 +651,16 @@ describe('the files part of the page script in Chromium', () => {
   it('posts from a page of another site with that site’s origin', async () => {
     const { page, channel } = await open(`${otherOrigin}/other`);
     await page.evaluate(() => {
-      document.getElementById('blob-link').href = URL.createObjectURL(new Blob(['elsewhere']));
+      document.getElementById('blob-link').href = URL.createObjectURL(
+        new Blob(['elsewhere']),
+      );
     });
 
     await page.click('#blob-link');
 
-    assert.deepEqual(await received(channel, 1), [file(otherOrigin, 'elsewhere.txt', '', 'elsewhere')]);
+    assert.deepEqual(await received(channel, 1), [
+      file(otherOrigin, 'elsewhere.txt', '', 'elsewhere'),
+    ]);
     await page.close();
   });
 });

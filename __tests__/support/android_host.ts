@@ -4,6 +4,7 @@
  */
 import { act } from './act';
 import { DeviceEventEmitter } from 'react-native';
+import { systemBars } from './system_bars';
 
 type AppStateName = 'active' | 'background';
 
@@ -28,6 +29,7 @@ class AndroidHost {
   /** The phone switches between light and dark mode. */
   async setColorScheme(colorScheme: 'light' | 'dark'): Promise<void> {
     this.colorScheme = colorScheme;
+    systemBars.modeSwitched(colorScheme);
     await act(() => {
       DeviceEventEmitter.emit('appearanceChanged', { colorScheme });
     });

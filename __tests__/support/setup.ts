@@ -8,6 +8,8 @@ import { bootSplash } from './boot_splash';
 import { signInBrowser } from './sign_in';
 import { storage } from './files';
 import { webViewHost } from './web_view_host';
+import { systemBars } from './system_bars';
+import { shareSheet } from './share_sheet';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -79,10 +81,12 @@ jest.mock(
   'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
   () => jest.requireActual('./files').nativePlatformConstants,
 );
-// The app's own modules (sign-in, downloads, web view host, system back), which the native build registers by name.
+// The native modules reached by name: the app's own (sign-in, downloads, web
+// view host, system back), the navigation bar's, React Native's status bar and
+// share modules.
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  () => jest.requireActual('./web_view_host').turboModuleRegistry,
+  () => jest.requireActual('./turbo_modules').turboModuleRegistry,
 );
 // Android's animation driver, which turns the ring; Animated's own JavaScript runs above it.
 jest.mock(
@@ -100,6 +104,8 @@ beforeEach(() => {
   signInBrowser.reset();
   storage.reset();
   webViewHost.reset();
+  systemBars.reset();
+  shareSheet.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;

@@ -185,21 +185,3 @@ export const nativeSignIn = {
   ): Promise<string | null> =>
     signInBrowser.open(url, redirectHost, redirectPath),
 };
-
-const actualRegistry: typeof import('react-native').TurboModuleRegistry =
-  jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-
-// The app's own modules, by the names the native build registers them under.
-const appModule = (name: string): object | undefined =>
-  ({
-    SiteshellSignIn: nativeSignIn,
-    SiteshellDownloads: jest.requireActual('./files').nativeDownloads,
-  })[name];
-
-/** React Native's TurboModuleRegistry, with the app's own modules registered as the native build registers them. */
-export const turboModuleRegistry = {
-  __esModule: true,
-  get: (name: string) => appModule(name) ?? actualRegistry.get(name),
-  getEnforcing: (name: string) =>
-    appModule(name) ?? actualRegistry.getEnforcing(name),
-};

@@ -24,6 +24,7 @@
  * not sent inside the command: they reach the app at the next step a test
  * drives.
  */
+import { runInNewContext } from 'vm';
 import { act } from './act';
 import { Component, createElement, type ReactNode } from 'react';
 import { storage } from './files';
@@ -130,6 +131,8 @@ class WebEngine {
    * for a web address), because the app did not ask for them.
    */
   handedToAndroid: string[] = [];
+  /** Each script the app handed the engine to evaluate, with the main frame's page at the time. */
+  evaluated: { url: string | undefined; script: string }[] = [];
   /** Each run of a script the app gave: in which page's main frame, and at its start or its finish. */
   scriptRuns: { url: string; when: 'start' | 'finish'; script: string }[] = [];
   /** Events delivered to the app. */
@@ -293,9 +296,30 @@ class WebEngine {
       case 'stopLoading':
         this.post(() => this.stopNow());
         break;
+      case 'injectJavaScript':
+        // The library evaluates it in the main frame only.
+        this.evaluated.push({ url: this.url, script: String(args[0]) });
+        break;
       default:
         break;
     }
+  }
+
+  /**
+   * What the scripts the app had evaluated handed to the page's function
+   * `hook`: each runs against the main frame's page at the time, whose
+   * `window[hook]` records its arguments.
+   */
+  callsOf(hook: string): unknown[] {
+    const calls: unknown[] = [];
+    for (const { url, script } of this.evaluated) {
+      const origin = url === undefined ? 'null' : new URL(url).origin;
+      runInNewContext(script, {
+        location: { origin },
+        window: { [hook]: (argument: unknown) => calls.push(argument) },
+      });
+    }
+    return calls;
   }
 
   answerLock(shouldStart: boolean, lockIdentifier: number): void {

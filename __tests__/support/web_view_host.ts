@@ -167,29 +167,13 @@ class WebViewHost {
 /** The native side of the app's web view host and system back modules in a test. */
 export const webViewHost = new WebViewHost();
 
-const nativeWebViewHost = {
+export const nativeWebViewHost = {
   configure: (script: string, originRules: string[]) =>
     webViewHost.configure(script, originRules),
   attach: (tag: number) => webViewHost.attach(tag),
   print: (tag: number, title: string) => webViewHost.print(tag, title),
 };
 
-const nativeSystemBack = {
+export const nativeSystemBack = {
   setAvailable: (available: boolean) => webViewHost.setBackAvailable(available),
-};
-
-const signInRegistry: typeof import('./sign_in').turboModuleRegistry =
-  jest.requireActual('./sign_in').turboModuleRegistry;
-
-const ownModules: Record<string, object> = {
-  SiteshellWebViewHost: nativeWebViewHost,
-  SiteshellSystemBack: nativeSystemBack,
-};
-
-/** React Native's TurboModuleRegistry, with the app's own modules registered as the native build registers them. */
-export const turboModuleRegistry = {
-  __esModule: true,
-  get: (name: string) => ownModules[name] ?? signInRegistry.get(name),
-  getEnforcing: (name: string) =>
-    ownModules[name] ?? signInRegistry.getEnforcing(name),
 };

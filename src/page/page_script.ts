@@ -1,4 +1,7 @@
 import { filesPart } from './files_part';
+import { printPart } from './print_part';
+import { sharePart } from './share_part';
+import { themeColorPart } from './theme_color_part';
 
 /**
  * The script for the site's pages, made of `parts`: it installs once per
@@ -20,4 +23,9 @@ ${parts.map(part => `try { (function () {\n${part}\n})(); } catch (e) {}`).join(
 }
 
 /** The script every page of the site gets: each feature's part. */
-export const pageScript = composePageScript([filesPart]);
+export const pageScript = composePageScript([
+  filesPart,
+  sharePart,
+  printPart,
+  themeColorPart,
+]);

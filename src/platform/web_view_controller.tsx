@@ -12,6 +12,7 @@ import {
   printWebView,
   type WebViewFeatures,
 } from './web_view_host';
+import { type PageReply, pageReplyScript } from '../page/page_reply';
 
 /** What the screen may ask of the web view once it exists. */
 export interface WebViewController {
@@ -31,6 +32,11 @@ export interface WebViewController {
   print(title: string): Promise<boolean>;
   /** What the engine under the current view took when it was set up; nothing until the view exists. */
   features(): Promise<WebViewFeatures>;
+  /**
+   * Hands `reply` to the page script's function `hook` in the main frame,
+   * if it still shows a document of `origin`; frames never see it.
+   */
+  replyToPage(origin: string, hook: string, reply: PageReply): void;
 }
 
 /** The page script and the https origin rules of the frames it runs in at document start. */
@@ -135,6 +141,12 @@ export class EngineLink implements WebViewController {
   loadUrl(url: string): void {
     if (this.handle) {
       Commands.loadUrl(this.handle, url);
+    }
+  }
+
+  replyToPage(origin: string, hook: string, reply: PageReply): void {
+    if (this.handle) {
+      Commands.injectJavaScript(this.handle, pageReplyScript(origin, hook, reply));
     }
   }
 

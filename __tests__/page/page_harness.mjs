@@ -1,0 +1,137 @@
+// What the page-script parts' tests in Chromium share: pages served on
+// 127.0.0.1 on two ports (two origins, the site and another one), Debian's
+// headless Chromium, and a channel stub in every frame that records what
+// each frame posts and from which origin.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import puppeteer from 'puppeteer-core';
+
+/**
+ * The parts as the page script runs them: one install guard, `post` to the
+ * channel, each part in its own try; wrapped as the web view library wraps
+ * every script it injects.
+ */
+export function injectedScript(parts) {
+  const script = `
+if (window.__testPageScriptInstalled) { return; }
+Object.defineProperty(window, '__testPageScriptInstalled', { value: true });
+function post(message) {
+  var bridge = window.ReactNativeWebView;
+  if (bridge && typeof bridge.postMessage === 'function') { bridge.postMessage(JSON.stringify(message)); }
+}
+${parts.map(part => `try {\n${part}\n} catch (e) {}`).join('\n')}
+`;
+  return `(function() {\n${script};\n})();`;
+}
+
+/** Starts two servers whose pages come from `pages(which)`; returns their origins and a `close`. */
+export async function startSites(pages) {
+  const servers = [];
+  const origins = {};
+  for (const which of ['site', 'other']) {
+    const server = createServer((request, response) => {
+      const page = pages(which, origins)[request.url];
+      if (page === undefined) {
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+    });
+    servers.push(server);
+    origins[which] = await new Promise(resolve =>
+      server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)),
+    );
+  }
+  return { origins, close: () => servers.forEach(server => server.close()) };
+}
+
+/** Headless Chromium with a profile of its own; `close` removes the profile too. */
+export async function startBrowser() {
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'page-test-'));
+  const browser = await puppeteer.launch({
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    headless: true,
+    pipe: true,
+    userDataDir,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  return {
+    browser,
+    close: async () => {
+      await browser.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Opens `address` with the channel in every frame and runs `script` in its
+ * main frame at its start and again at its finish, as the web view library
+ * does; with `everyFrame`, also in every frame, the hardest case for a part
+ * that must act in the main frame only.
+ */
+export async function openPage(browser, address, script, { everyFrame = false, colorScheme = 'light' } = {}) {
+  const page = await browser.newPage();
+  await page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: colorScheme }]);
+  const channel = [];
+  await page.exposeFunction('__channel', (origin, top, data) => {
+    channel.push({ origin, top, message: JSON.parse(data) });
+  });
+  await page.evaluateOnNewDocument(
+    (everyFrameScript) => {
+      window.ReactNativeWebView = {
+        postMessage: data => window.__channel(location.origin, window.top === window, String(data)),
+      };
+      if (everyFrameScript !== null && window.top !== window) {
+        (0, eval)(everyFrameScript);
+      }
+    },
+    everyFrame ? script : null,
+  );
+  await page.goto(address, { waitUntil: 'load' });
+  const session = await page.createCDPSession();
+  const run = expression => evaluateWithoutGesture(session, expression);
+  await run(script);
+  await run(script);
+  return { page, channel, run };
+}
+
+/**
+ * Evaluates `expression` in the main frame as the app's own scripts are
+ * evaluated: with no user activation (puppeteer's own evaluate grants one).
+ * Returns its value, awaited.
+ */
+async function evaluateWithoutGesture(session, expression) {
+  const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+    userGesture: false,
+  });
+  if (exceptionDetails) {
+    throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  }
+  return result.value;
+}
+
+/** Waits until the channel holds `count` messages, then a moment for any more; returns them. */
+export async function received(channel, count) {
+  const deadline = Date.now() + 10_000;
+  while (channel.length < count && Date.now() < deadline) {
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+  await new Promise(resolve => setTimeout(resolve, 200));
+  return [...channel];
+}
