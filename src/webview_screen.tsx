@@ -14,7 +14,11 @@ import { decideNewWindow } from './new_windows';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
-import { onIncomingLink, openElsewhere, useLaunchLink } from './platform/links';
+import {
+  openElsewhere,
+  useIncomingLinks,
+  useLaunchLink,
+} from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
 import { ProgressRing, type ProgressSource } from './platform/progress_ring';
 import {
@@ -22,7 +26,7 @@ import {
   type RefreshController,
 } from './platform/pull_to_refresh';
 import { WebView, type WebViewController } from './platform/web_view';
-import { createSignIn } from './sign_in';
+import { createSignIn, resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
@@ -222,9 +226,6 @@ class _WebViewScreenState implements ProgressSource {
 
   /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
   _openIncomingLink = (link: string): void => {
-    if (this.signIn?.takesIncomingLink(link)) {
-      return;
-    }
     const page = links().ownPage(link);
     if (page !== null) {
       this.webViewController?.loadUrl(page);
@@ -264,7 +265,8 @@ function WebViewScreenContent() {
       (launchLink !== null ? links().ownPage(launchLink) : null) ?? startAddress,
   );
 
-  useEffect(() => onIncomingLink(state._openIncomingLink), [state]);
+  useIncomingLinks(state._openIncomingLink);
+  useEffect(() => resumeSignInAt(state._openIncomingLink), [state]);
   useEffect(() => () => state.splash.dispose(), [state]);
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
