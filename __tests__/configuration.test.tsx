@@ -561,11 +561,12 @@ describe('the Android project', () => {
   });
 
   // React Native's activity passes a new intent on without keeping it, so a
-  // re-created activity would read the first link's launch options again.
-  it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it', () => {
+  // re-created activity would read the first link's launch options again;
+  // the sign-in's return, with its one-time code, must never be read again.
+  it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it, but the sign-in’s return', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     expect(activity).toMatch(
-      /override fun onNewIntent\(intent: Intent\) \{\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/,
+      /override fun onNewIntent\(intent: Intent\) \{\s*if \(takeSignInReturn\(intent\)\) \{\s*return\s*\}\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/,
     );
   });
 
@@ -580,10 +581,13 @@ describe('the Android project', () => {
     },
   );
 
-  it('writes cookies to disk whenever the app goes to the background', () => {
+  it('writes cookies to disk whenever the app goes to the background, also with no WebView provider to ask', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     expect(activity).toMatch(
-      /override fun onPause\(\) \{\s*super\.onPause\(\)\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\}/,
+      /override fun onPause\(\) \{\s*super\.onPause\(\)\s*flushCookies\(\)/,
+    );
+    expect(activity).toMatch(
+      /private fun flushCookies\(\) \{\s*try \{\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\} catch \(error: RuntimeException\) \{/,
     );
     expect(activity).toMatch(/^import android\.webkit\.CookieManager$/m);
   });
