@@ -68,8 +68,7 @@ class MainActivity : ReactActivity() {
    * and a screen made after it reads it (the link came before React Native
    * could hand it over). A sign-in's return is the exception.
    */
-  // React Native's own activity leaves out the call for intents it takes, too.
-  @Suppress("MissingSuperCall")
+  @Suppress("MissingSuperCall") // React Native's activity skips it for intents it takes, too.
   override fun onNewIntent(intent: Intent) {
     if (takeSignInReturn(intent)) {
       return
@@ -90,16 +89,19 @@ class MainActivity : ReactActivity() {
     SignInFlow.onActivityCreated(savedInstanceState)
   }
 
+  /** Android keeps this state for an activity it makes again, also after ending the process. */
   override fun onSaveInstanceState(outState: Bundle) {
     super.onSaveInstanceState(outState)
     SignInFlow.onSaveState(outState)
   }
 
+  /** Back in front: a Custom Tab sign-in still open was closed. */
   override fun onResume() {
     super.onResume()
     SignInFlow.onActivityResumed()
   }
 
+  /** The screen goes with the activity: a sign-in's return waits for the next one. */
   override fun onDestroy() {
     super.onDestroy()
     SignInFlow.onActivityDestroyed()

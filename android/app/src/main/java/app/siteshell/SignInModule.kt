@@ -140,7 +140,7 @@ class SignInModule(context: ReactApplicationContext) : ReactContextBaseJavaModul
       launch()
       SignInFlow.launched()
     } catch (error: ActivityNotFoundException) {
-      SignInFlow.fail("no_browser", "the browser could not open the tab", error)
+      SignInFlow.fail("browser_unavailable", "the browser could not open the tab", error)
     }
   }
 
