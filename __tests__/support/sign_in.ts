@@ -204,6 +204,9 @@ class SignInBrowser {
   }
 
   private complete(link: string | null): void {
+    if (this.flow === null) {
+      return;
+    }
     this.flow = null;
     const answer = this.answerTo;
     this.answerTo = null;
@@ -215,6 +218,9 @@ class SignInBrowser {
   }
 
   private fail(code: string, message: string): void {
+    if (this.flow === null) {
+      return;
+    }
     this.flow = null;
     const answer = this.answerTo;
     this.answerTo = null;
