@@ -16,8 +16,10 @@ public class AuthTabIntent {
   public void launch(ActivityResultLauncher<Intent> launcher, Uri url, String redirectHost, String redirectPath) {}
   public static ActivityResultLauncher<Intent> registerActivityResultLauncher(ActivityResultCaller caller, ActivityResultCallback<AuthResult> callback) { return null; }
   public static final class AuthResult {
-    public final int resultCode = 0;
-    public final @Nullable Uri resultUri = null;
+    public final int resultCode;
+    public final @Nullable Uri resultUri;
+    // Not public in the library: the flow scenarios make results with it.
+    public AuthResult(int resultCode, @Nullable Uri resultUri) { this.resultCode = resultCode; this.resultUri = resultUri; }
   }
   public static final class Builder {
     public Builder() {}
