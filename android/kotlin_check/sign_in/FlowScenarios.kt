@@ -6,6 +6,7 @@ import android.os.Bundle
 import android.os.Handler
 import androidx.browser.auth.AuthTabIntent
 import com.facebook.react.bridge.Promise
+import com.facebook.react.bridge.WritableMap
 import java.io.File
 
 // Plays the activity's life against the real SignInFlow on the JVM, over the
@@ -54,6 +55,22 @@ private class Answer : Promise {
   override fun reject(message: String) {
     results += "rejected"
   }
+
+  override fun reject(throwable: Throwable, userInfo: WritableMap) = reject(throwable)
+
+  override fun reject(code: String?, userInfo: WritableMap) = reject(code, null as String?)
+
+  override fun reject(code: String?, throwable: Throwable?, userInfo: WritableMap) =
+      reject(code, throwable)
+
+  override fun reject(code: String?, message: String?, userInfo: WritableMap) = reject(code, message)
+
+  override fun reject(
+      code: String?,
+      message: String?,
+      throwable: Throwable?,
+      userInfo: WritableMap?,
+  ) = reject(code, message, throwable)
 }
 
 private const val RETURN = "https://example.com/cb?code=4%2F0A&state=s1"

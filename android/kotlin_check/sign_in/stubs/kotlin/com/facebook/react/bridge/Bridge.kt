@@ -3,12 +3,19 @@ package com.facebook.react.bridge
 import android.content.Context
 
 // React Native 0.87.1's Kotlin declarations the app uses, signatures as in its sources.
+public interface WritableMap
+
 public interface Promise {
   public fun resolve(value: Any?)
   public fun reject(code: String?, message: String?)
   public fun reject(code: String?, throwable: Throwable?)
   public fun reject(code: String?, message: String?, throwable: Throwable?)
   public fun reject(throwable: Throwable)
+  public fun reject(throwable: Throwable, userInfo: WritableMap)
+  public fun reject(code: String?, userInfo: WritableMap)
+  public fun reject(code: String?, throwable: Throwable?, userInfo: WritableMap)
+  public fun reject(code: String?, message: String?, userInfo: WritableMap)
+  public fun reject(code: String?, message: String?, throwable: Throwable?, userInfo: WritableMap?)
   public fun reject(message: String)
 }
 
