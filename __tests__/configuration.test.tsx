@@ -571,11 +571,12 @@ describe('the Android project', () => {
   });
 
   // React Native's activity passes a new intent on without keeping it, so a
-  // re-created activity would read the first link's launch options again.
-  it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it', () => {
+  // re-created activity would read the first link's launch options again;
+  // the sign-in's return, with its one-time code, must never be read again.
+  it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it, but the sign-in’s return', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     expect(activity).toMatch(
-      /override fun onNewIntent\(intent: Intent\) \{\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/,
+      /override fun onNewIntent\(intent: Intent\) \{\s*if \(takeSignInReturn\(intent\)\) \{\s*return\s*\}\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/,
     );
   });
 
@@ -590,10 +591,13 @@ describe('the Android project', () => {
     },
   );
 
-  it('writes cookies to disk whenever the app goes to the background', () => {
+  it('writes cookies to disk whenever the app goes to the background, also with no WebView provider to ask', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     expect(activity).toMatch(
-      /override fun onPause\(\) \{\s*super\.onPause\(\)\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\}/,
+      /override fun onPause\(\) \{\s*super\.onPause\(\)\s*flushCookies\(\)/,
+    );
+    expect(activity).toMatch(
+      /private fun flushCookies\(\) \{\s*try \{\s*CookieManager\.getInstance\(\)\.flush\(\)\s*\} catch \(error: RuntimeException\) \{/,
     );
     expect(activity).toMatch(/^import android\.webkit\.CookieManager$/m);
   });
@@ -916,7 +920,17 @@ describe('the workflows', () => {
   // The script on the emulator, against a stand-in adb that reports what a
   // real one prints in each case.
   it.each<
-    [string, { fails: string | null; crashLog?: string; resumed?: string }]
+    [
+      string,
+      {
+        fails: string | null;
+        crashLog?: string;
+        crashAfter?: string;
+        resumed?: string;
+        afterBack?: string;
+        pid?: string;
+      },
+    ]
   >([
     ['runs and stays in front', { fails: null }],
     [
@@ -951,6 +965,30 @@ describe('the workflows', () => {
           'ResumedActivity: ActivityRecord{1 u0 com.android.launcher3/.Launcher t1}',
       },
     ],
+    [
+      'crashes on a link after its process was ended',
+      {
+        fails: 'The app crashed (link-after-process-end)',
+        crashLog:
+          'E AndroidRuntime: FATAL EXCEPTION: main\nE AndroidRuntime: Process: app.siteshell, PID: 4343',
+        crashAfter: 'shell am start -W -a android.intent.action.VIEW',
+      },
+    ],
+    [
+      'outlives am kill in the background',
+      {
+        fails: "The app's process survived am kill in the background",
+        pid: '4242',
+      },
+    ],
+    [
+      'stays in front after back on its first page',
+      {
+        fails: 'The app is still in front after back on its first page',
+        afterBack:
+          'topResumedActivity=ActivityRecord{9f u0 app.siteshell/.MainActivity t12}',
+      },
+    ],
   ])(
     'judges a first run on the emulator where the app %s: %p',
     (
@@ -958,7 +996,10 @@ describe('the workflows', () => {
       {
         fails,
         crashLog = '',
+        crashAfter = '',
         resumed = 'topResumedActivity=ActivityRecord{9f u0 app.siteshell/.MainActivity t12}',
+        afterBack = 'topResumedActivity=ActivityRecord{1 u0 com.android.launcher3/.Launcher t1}',
+        pid = '',
       },
     ) => {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-first-run-'));
@@ -971,14 +1012,19 @@ describe('the workflows', () => {
           read('app/build.gradle'),
         );
         writeFileSync(
+          path.join(dir, 'app.json'),
+          readFileSync(path.join(repository, 'app.json')),
+        );
+        writeFileSync(
           adb,
           [
             '#!/usr/bin/env bash',
             'echo "$*" >> "$ADB_CALLS"',
             'case "$*" in',
             '  "shell cmd package resolve-activity"*) printf "priority=0 preferredOrder=0\\r\\napp.siteshell/.MainActivity\\r\\n";;',
-            '  "shell dumpsys activity activities") printf "  %s\\r\\n" "$RESUMED";;',
-            '  "logcat -d -b main -b crash") printf "%s\\r\\n" "$CRASH_LOG";;',
+            '  "shell dumpsys activity activities") if grep -q KEYCODE_BACK "$ADB_CALLS"; then printf "  %s\\r\\n" "$AFTER_BACK"; else printf "  %s\\r\\n" "$RESUMED"; fi;;',
+            '  "logcat -d -b main -b crash") if grep -qF -- "$CRASH_AFTER" "$ADB_CALLS"; then printf "%s\\r\\n" "$CRASH_LOG"; fi;;',
+            '  "shell pidof app.siteshell") printf "%s\\r\\n" "$PID";;',
             '  "shell cmd package list packages -U app.siteshell") printf "package:app.siteshell uid:10190\\r\\n";;',
             'esac',
           ].join('\n'),
@@ -995,8 +1041,12 @@ describe('the workflows', () => {
             PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
             ADB_CALLS: path.join(dir, 'calls'),
             RESUMED: resumed,
+            AFTER_BACK: afterBack,
             CRASH_LOG: crashLog,
+            CRASH_AFTER: crashAfter,
+            PID: pid,
             FIRST_RUN_WAIT: '0',
+            FIRST_RUN_KILL_WAIT: '0',
           },
           dir,
         );
@@ -1019,6 +1069,22 @@ describe('the workflows', () => {
         if (!fails) {
           expect(calls).toContain('shell cmd uimode night yes');
           expect(calls).toContain('shell settings put system font_scale 1.3');
+          // Home, the process ended, then the link, then back.
+          const steps = [
+            'shell input keyevent KEYCODE_HOME',
+            'shell am kill app.siteshell',
+            'shell am start -W -a android.intent.action.VIEW -d https://example.com/ app.siteshell',
+            'shell input keyevent KEYCODE_BACK',
+          ].map(step => calls.indexOf(step));
+          expect(steps.every(at => at >= 0)).toBe(true);
+          expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+          expect(readdirSync(path.join(dir, 'first-run')).sort()).toEqual(
+            expect.arrayContaining([
+              'home.png',
+              'link-after-process-end.png',
+              'back-1.png',
+            ]),
+          );
         }
         // The app's own logcat is kept, also after a crash.
         expect(calls).toContain('logcat -d -v threadtime --uid=10190');

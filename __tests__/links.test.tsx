@@ -50,6 +50,55 @@ describe('links that start the app', () => {
   });
 });
 
+describe('links that reach the activity before the app can hear of them', () => {
+  // Android ended the process in the background and makes the activity again
+  // with the task's first intent, then hands it the new link.
+  it.each([
+    ['no launch link', null],
+    ['a launch link of its own', 'https://example.com/news'],
+  ])(
+    'open after a start with %s, in place of the first page still loading, and back from them closes the app',
+    async (_name, launchLink) => {
+      phone.launchLink = launchLink;
+      phone.earlyLink = 'https://example.com/orders/7';
+      await startApp();
+      await engine.loadFully();
+
+      expect(engine.requests).toEqual([
+        launchLink ?? startAddress,
+        'https://example.com/orders/7',
+      ]);
+      expect(engine.history).toEqual(['https://example.com/orders/7']);
+      await host.pressBack();
+      expect(host.exitRequests).toBe(1);
+    },
+  );
+
+  it('are ignored when they are not the site’s', async () => {
+    phone.earlyLink = 'https://elsewhere.example.net/';
+    await startApp();
+    await engine.loadFully();
+
+    expect(engine.requests).toEqual([startAddress]);
+    expect(phone.opened).toEqual([]);
+  });
+
+  it('open once when the same link is handed over before the app has read it', async () => {
+    phone.holdInitialURL = true;
+    await startApp();
+    await engine.loadFully();
+
+    await phone.handOver('https://example.com/orders/7');
+    await phone.answerInitialURL();
+    await engine.loadFully();
+
+    expect(engine.requests).toEqual([
+      startAddress,
+      'https://example.com/orders/7',
+    ]);
+  });
+});
+
 describe('links handed over while the app runs', () => {
   it('load a page of the site as a new page, and back returns to the page before it', async () => {
     await startApp();

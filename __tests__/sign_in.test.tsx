@@ -1,8 +1,12 @@
 import { createLinkPolicy } from '../src/link_policy';
-import { signInFailedMessage } from '../src/sign_in';
+import {
+  noSignInBrowserMessage,
+  signInFailedMessage,
+  signInNotShownMessage,
+} from '../src/sign_in';
 import { startAddress } from '../src/webview_screen';
 import { host } from './support/android_host';
-import { startApp } from './support/app';
+import { remakeActivity, startApp } from './support/app';
 import { phone } from './support/phone';
 import { signInBrowser } from './support/sign_in';
 import { engine } from './support/web_engine';
@@ -79,20 +83,25 @@ describe('a sign-in with an identity provider', () => {
     },
   );
 
-  it.each(['link first', 'answer first'] as const)(
-    'in a Custom Tab, whose return comes both as a link handed to the app and as the answer (%s), loads the callback once',
-    async order => {
+  it.each<[string, string | null]>([
+    ['at the redirect it expects, which the sign-in takes alone', callback],
+    ['with no redirect_uri, as a link handed to the app', null],
+  ])(
+    'in a Custom Tab, whose return comes %s, loads the callback once',
+    async (_name, redirectUri) => {
       signInBrowser.authTabs = false;
-      signInBrowser.returnOrder = order;
       await onLoginPage();
 
-      await engine.click(googleSignIn());
+      await engine.click(googleSignIn(redirectUri));
       expect(signInBrowser.opened.map(entry => entry.tab)).toEqual(['custom']);
       await signInBrowser.redirectTo(returned);
       await engine.loadFully();
 
       expect(loadsOf(returned)).toBe(1);
       expect(engine.history).toEqual([startAddress, loginPage, returned]);
+      expect(signInBrowser.isOpen).toBe(false);
+      await engine.click(googleSignIn());
+      expect(signInBrowser.opened).toHaveLength(2);
     },
   );
 
@@ -155,16 +164,112 @@ describe('a sign-in with an identity provider', () => {
     },
   );
 
-  it('on a phone with no browser that offers Custom Tabs, says the sign-in could not come back', async () => {
+  it('on a phone with no browser that offers Custom Tabs, says so', async () => {
     signInBrowser.customTabs = false;
     await onLoginPage();
 
     expect(await engine.click(googleSignIn())).toBe(false);
     await engine.flush();
 
-    expect(phone.toasts).toEqual([signInFailedMessage]);
+    expect(phone.toasts).toEqual([noSignInBrowserMessage]);
     expect(engine.url).toBe(loginPage);
   });
+
+  it('whose tab never shows says so, and the next sign-in opens', async () => {
+    await onLoginPage();
+    await engine.click(googleSignIn());
+
+    await signInBrowser.neverShows();
+
+    expect(phone.toasts).toEqual([signInNotShownMessage]);
+    await engine.click(googleSignIn());
+    expect(signInBrowser.opened).toHaveLength(2);
+  });
+});
+
+describe('a sign-in across Android’s lifecycle', () => {
+  const tabs = [
+    ['an Auth Tab', true],
+    ['a Custom Tab', false],
+  ] as const;
+  const remakes = [
+    ['the activity is made again', false],
+    ['the process dies', true],
+  ] as const;
+  const cases = tabs.flatMap(([tab, authTabs]) =>
+    remakes.flatMap(([remake, processDied]) =>
+      (['before', 'after'] as const).map(
+        when => [tab, remake, when, authTabs, processDied] as const,
+      ),
+    ),
+  );
+
+  it.each(cases)(
+    'in %s, when %s behind it and the return comes %s the new screen is up, loads the return there once',
+    async (_tab, _remake, when, authTabs, processDied) => {
+      signInBrowser.authTabs = authTabs;
+      const view = await startApp();
+      await engine.loadFully();
+      await engine.visit(loginPage);
+      await engine.click(googleSignIn());
+
+      if (when === 'before') {
+        signInBrowser.activityDestroyed(processDied);
+        // No screen is up to take it: the return is held for the next.
+        await signInBrowser.redirectTo(returned);
+      }
+      await remakeActivity(view, { processDied });
+      await engine.loadFully();
+      if (when === 'after') {
+        await signInBrowser.redirectTo(returned);
+        await engine.loadFully();
+      }
+
+      // The new screen starts on the start page, and the return loads after it.
+      expect(engine.requests).toEqual([startAddress, startAddress, returned]);
+      expect(engine.url).toBe(returned);
+      expect(phone.toasts).toEqual([]);
+      expect(signInBrowser.isOpen).toBe(false);
+    },
+  );
+
+  it.each(tabs)(
+    'in %s, loads a link to the site that another app hands over meanwhile as usual, and the sign-in still takes its own return',
+    async (_tab, authTabs) => {
+      signInBrowser.authTabs = authTabs;
+      await onLoginPage();
+      await engine.click(googleSignIn());
+
+      await phone.handOver(`${startAddress}orders/7`);
+      await engine.loadFully();
+      expect(engine.url).toBe(`${startAddress}orders/7`);
+      expect(signInBrowser.isOpen).toBe(true);
+
+      await signInBrowser.redirectTo(returned);
+      await engine.loadFully();
+      expect(loadsOf(returned)).toBe(1);
+      expect(engine.url).toBe(returned);
+    },
+  );
+
+  it.each(tabs)(
+    'in %s, never loads the return again when the activity is made again later',
+    async (_tab, authTabs) => {
+      signInBrowser.authTabs = authTabs;
+      const view = await startApp();
+      await engine.loadFully();
+      await engine.click(googleSignIn());
+      await signInBrowser.redirectTo(returned);
+      await engine.loadFully();
+      expect(loadsOf(returned)).toBe(1);
+
+      await remakeActivity(view, { processDied: false });
+      await engine.loadFully();
+
+      expect(engine.requests).toEqual([startAddress, returned, startAddress]);
+      expect(engine.url).toBe(startAddress);
+    },
+  );
 });
 
 describe('bad input to a sign-in', () => {

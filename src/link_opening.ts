@@ -103,9 +103,6 @@ export function createLinkOpening(
 
     /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
     openIncomingLink(link: string): void {
-      if (signIn?.takesIncomingLink(link)) {
-        return;
-      }
       loadPage(link);
     },
   };

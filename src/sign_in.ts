@@ -1,9 +1,21 @@
-import { openSignIn, type SignInFailure } from './platform/sign_in';
+import {
+  openSignIn,
+  resumeSignIn,
+  type SignInFailure,
+} from './platform/sign_in';
 import { showToast } from './platform/toast';
 
 /** What the app says when a sign-in could not hand its result back to the app. */
 export const signInFailedMessage =
   'The sign-in could not come back to the app.';
+
+/** What the app says when no browser on the phone can open a sign-in for it. */
+export const noSignInBrowserMessage =
+  'Signing in needs a browser that apps can open pages in, such as Chrome or Firefox. Install or update one, then try again.';
+
+/** What the app says when the browser did not show the sign-in. */
+export const signInNotShownMessage =
+  'The browser did not open the sign-in. Try again.';
 
 type SignInOptions = {
   /** The https address of a page of the site, or null for any other link: the link policy's own-page check. */
@@ -24,19 +36,14 @@ const dotSegment = /(^|\/)\.\.?(\/|$)/;
  * Runs sign-ins outside the web view, one at a time. The address that comes
  * back (the site's callback, with its code and state) loads in the web view
  * as a new page, so the callback runs where the sign-in started and finds
- * the site's own cookies there.
+ * the site's own cookies there. The native module settles a sign-in only
+ * with its own redirect, and takes that link before it can reach the app as
+ * a link handed over; every other link takes the usual path.
  */
 export function createSignIn({ ownPage, openPage }: SignInOptions) {
   let open = false;
-  // A Custom Tab's return comes both as a link handed to the app and as the
-  // module's answer, in either order: the second of the two loads nothing.
-  let returned: string | null = null;
 
   const comeBack = (link: string): void => {
-    if (link === returned) {
-      return;
-    }
-    returned = link;
     const page = ownPage(link);
     if (page !== null) {
       openPage(page);
@@ -56,7 +63,6 @@ export function createSignIn({ ownPage, openPage }: SignInOptions) {
       return;
     }
     open = true;
-    returned = null;
     const redirect = authTabRedirect(url, ownPage);
     openSignIn(url, redirect?.host ?? null, redirect?.path ?? null).then(
       link => {
@@ -67,36 +73,61 @@ export function createSignIn({ ownPage, openPage }: SignInOptions) {
       },
       (failure: SignInFailure) => {
         open = false;
-        showToast(signInFailedMessage);
-        if (__DEV__) {
-          console.warn(
-            `Sign-in could not come back to the app: ${explain(
-              failure,
-              redirect,
-            )}`,
-          );
-        }
+        tellFailure(failure, redirect);
       },
     );
   };
 
-  /**
-   * A link handed to the app while a sign-in is open is its return: true
-   * when the sign-in took it, so that it is not loaded a second time.
-   */
-  const takesIncomingLink = (link: string): boolean => {
-    if (open) {
-      comeBack(link);
-      return true;
-    }
-    if (returned !== null && link === returned) {
-      returned = null;
-      return true;
-    }
-    return false;
-  };
+  return { start };
+}
 
-  return { start, takesIncomingLink };
+/**
+ * At a new screen's mount, takes the sign-in that outlived the screen before
+ * it: the address that came back loads through `openLink`, the screen's path
+ * for a link handed to the app, with its own-page check. Returns the function
+ * that stops waiting, for the screen's unmount.
+ */
+export function resumeSignInAt(openLink: (link: string) => void): () => void {
+  let live = true;
+  resumeSignIn().then(
+    link => {
+      if (live && link !== null) {
+        openLink(link);
+      }
+    },
+    (failure: SignInFailure) => {
+      if (live && failure.code !== 'unavailable') {
+        tellFailure(failure, null);
+      }
+    },
+  );
+  return () => {
+    live = false;
+  };
+}
+
+// A second start while the module has one open (a screen made again while
+// its tab is in front) is ignored, as a second tap is.
+function tellFailure(failure: SignInFailure, redirect: Redirect | null): void {
+  if (failure.code === 'busy') {
+    return;
+  }
+  showToast(messageFor(failure.code));
+  if (__DEV__) {
+    console.warn(
+      `Sign-in could not come back to the app: ${explain(failure, redirect)}`,
+    );
+  }
+}
+
+function messageFor(code: string): string {
+  if (code === 'no_browser') {
+    return noSignInBrowserMessage;
+  }
+  if (code === 'tab_not_shown' || code === 'browser_unavailable') {
+    return signInNotShownMessage;
+  }
+  return signInFailedMessage;
 }
 
 /**

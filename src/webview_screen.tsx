@@ -20,7 +20,7 @@ import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
 import { closeApp } from './platform/host';
-import { onIncomingLink, useLaunchLink } from './platform/links';
+import { useIncomingLinks, useLaunchLink } from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
 import { ProgressRing, type ProgressSource } from './platform/progress_ring';
 import {
@@ -30,6 +30,7 @@ import {
 import { shareText } from './platform/share';
 import { WebView, type WebViewController } from './platform/web_view';
 import { ownOriginRules } from './platform/web_view_host';
+import { resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
 import { showToast } from './platform/toast';
@@ -233,7 +234,8 @@ function WebViewScreenContent() {
       : startAddress,
   );
 
-  useEffect(() => onIncomingLink(state._openIncomingLink), [state]);
+  useIncomingLinks(state._openIncomingLink);
+  useEffect(() => resumeSignInAt(state._openIncomingLink), [state]);
   useEffect(() => () => state.splash.dispose(), [state]);
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.

@@ -2,7 +2,10 @@
 # Installs the release APK on the running emulator, starts the app, and
 # fails when the app's process crashes or the app is not the resumed
 # activity after a wait: at start, after a switch to dark mode and after a
-# larger font, both made while it runs. Screenshots and logcat go to first-run/.
+# larger font, both made while it runs, and after a link to the site comes
+# while the app is away and its process has been ended, as Android ends a
+# backgrounded app's. Then back on that first page must take the app out of
+# the foreground. Screenshots and logcat go to first-run/.
 set -euo pipefail
 
 apk=android/app/build/outputs/apk/release/app-release.apk
@@ -10,6 +13,11 @@ out=first-run
 mkdir -p "$out"
 app_id=$(sed -n 's/^ *applicationId "\([^"]*\)"$/\1/p' android/app/build.gradle)
 [[ -n "$app_id" ]] || { echo "::error::No applicationId in android/app/build.gradle"; exit 1; }
+# The site's start address, the page the link opens: adb hands its
+# arguments to the device's shell, so only a plain address is taken.
+link=$(node -p 'require("./app.json").startAddress')
+[[ "$link" =~ ^https://[A-Za-z0-9.-]+(:[0-9]+)?(/[A-Za-z0-9._~/-]*)?$ ]] ||
+  { echo "::error::No plain https startAddress in app.json"; exit 1; }
 
 keep_logs() {
   adb logcat -d -v threadtime > "$out/logcat.txt" || true
@@ -34,13 +42,22 @@ resumed() {
   adb shell dumpsys activity activities | tr -d '\r' | grep -E 'ResumedActivity' | grep -qF " $app_id/"
 }
 
-check() {
+# Waits, keeps a screenshot and fails on a crash.
+settle() {
   sleep "${FIRST_RUN_WAIT:-20}"
   adb exec-out screencap -p > "$out/$1.png" || true
   if crashed; then
     echo "::error::The app crashed ($1); see crash.txt and app-logcat.txt in the first-run artefact."
     exit 1
   fi
+}
+
+running() {
+  [[ -n "$(adb shell pidof "$app_id" | tr -d '\r')" ]]
+}
+
+check() {
+  settle "$1"
   if ! resumed; then
     echo "::error::The app is not in front ($1)."
     adb shell dumpsys activity activities | tr -d '\r' | grep -E 'ResumedActivity' || true
@@ -60,3 +77,32 @@ check dark-mode
 
 adb shell settings put system font_scale 1.3
 check larger-font
+
+# Away from the app, Android may end its process at any time; the task
+# stays in Recents. am kill ends it only once it is in the background.
+adb shell input keyevent KEYCODE_HOME
+settle home
+for _ in 1 2 3; do
+  adb shell am kill "$app_id"
+  running || break
+  sleep "${FIRST_RUN_KILL_WAIT:-5}"
+done
+if running; then
+  echo "::error::The app's process survived am kill in the background."
+  exit 1
+fi
+adb shell am start -W -a android.intent.action.VIEW -d "$link" "$app_id"
+check link-after-process-end
+
+# The link's page is the first (a start address that redirects can leave
+# one more entry before it): back from it leaves the app.
+for press in 1 2 3; do
+  adb shell input keyevent KEYCODE_BACK
+  settle "back-$press"
+  if ! resumed; then
+    echo "back: left the foreground (press $press)"
+    exit 0
+  fi
+done
+echo "::error::The app is still in front after back on its first page."
+exit 1

@@ -2,10 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../src/main';
 import { phone } from './phone';
+import { signInBrowser } from './sign_in';
 import { engine } from './web_engine';
 
 /** Starts the app as Android does, with the link that started it as a launch option, and returns once its first frame is up. */
 export async function startApp() {
+  phone.activityMade();
   const launch =
     phone.launchLink !== null ? { launchLink: phone.launchLink } : {};
   const view = await render(<MyApp {...launch} />);
@@ -13,6 +15,25 @@ export async function startApp() {
     throw new Error('the app did not create its web view');
   }
   return view;
+}
+
+/**
+ * Android makes the activity again and the app gets a new screen, with a new
+ * web view: in the same process (a change the activity does not handle, or
+ * "Don't keep activities"), with the activity's latest intent, or after it
+ * ended the process in the background, with the task's first intent, and
+ * the JavaScript of before gone.
+ */
+export async function remakeActivity(
+  view: Awaited<ReturnType<typeof startApp>>,
+  { processDied }: { processDied: boolean },
+) {
+  signInBrowser.activityDestroyed(processDied);
+  await view.unmount();
+  if (!processDied) {
+    phone.launchLink = phone.activityLink;
+  }
+  return startApp();
 }
 
 /** The progress ring, or null while none is shown. */

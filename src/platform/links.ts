@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { Linking } from 'react-native';
 
 /**
@@ -31,4 +31,42 @@ export function onIncomingLink(listener: (url: string) => void): () => void {
     listener(url),
   );
   return () => subscription.remove();
+}
+
+/**
+ * Calls `listener` with each link handed to the app while the screen is up,
+ * and once with the activity's link when it differs from the launch link:
+ * one that reached the activity after it was made but before the app could
+ * hear of it. Android makes the activity of a task whose process it ended
+ * again with the task's first intent, then hands the new link over while no
+ * JavaScript runs, and React Native drops it; the activity keeps it.
+ */
+export function useIncomingLinks(listener: (url: string) => void): void {
+  const launchLink = useLaunchLink();
+  useEffect(() => {
+    let live = true;
+    // A link handed over before the answer is the activity's link already.
+    let heard: string | null = null;
+    const stop = onIncomingLink(url => {
+      heard = url;
+      listener(url);
+    });
+    Linking.getInitialURL().then(
+      url => {
+        if (
+          live &&
+          typeof url === 'string' &&
+          url !== launchLink &&
+          url !== heard
+        ) {
+          listener(url);
+        }
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [listener, launchLink]);
 }

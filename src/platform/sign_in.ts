@@ -7,6 +7,7 @@ interface NativeSignIn extends TurboModule {
     redirectHost: string | null,
     redirectPath: string | null,
   ): Promise<string | null>;
+  resume(): Promise<string | null>;
 }
 
 /** Why a sign-in could not come back, as the native module reports it. */
@@ -24,17 +25,33 @@ export function openSignIn(
   redirectHost: string | null,
   redirectPath: string | null,
 ): Promise<string | null> {
-  // Read at each call: the module is the app's own, not a library's, and a
-  // build without it fails the sign-in rather than the app's start.
+  return call(module => module.open(url, redirectHost, redirectPath));
+}
+
+/**
+ * For a screen just made: the address that came back to a sign-in that the
+ * screen before it started (Android made the activity, or the process, again
+ * while the tab was open), at once when it is already back, when it comes
+ * while still open, and null when there is none. Rejects as `openSignIn`.
+ */
+export function resumeSignIn(): Promise<string | null> {
+  return call(module => module.resume());
+}
+
+// The module is read at each call: it is the app's own, not a library's,
+// and a build without it fails the sign-in rather than the app's start.
+function call(
+  step: (module: NativeSignIn) => Promise<string | null>,
+): Promise<string | null> {
   const module = TurboModuleRegistry.get<NativeSignIn>('SiteshellSignIn');
   if (module == null) {
     return Promise.reject(
       failure('unavailable', 'this build has no SiteshellSignIn module'),
     );
   }
-  return module
-    .open(url, redirectHost, redirectPath)
-    .catch((error: unknown) => Promise.reject(asFailure(error)));
+  return step(module).catch((error: unknown) =>
+    Promise.reject(asFailure(error)),
+  );
 }
 
 function failure(code: string, message: string): SignInFailure {

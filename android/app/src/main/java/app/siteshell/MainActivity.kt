@@ -5,6 +5,7 @@ import android.content.res.Configuration
 import android.graphics.Color
 import android.os.Build
 import android.os.Bundle
+import android.util.Log
 import android.webkit.CookieManager
 import androidx.activity.result.ActivityResultLauncher
 import androidx.browser.auth.AuthTabIntent
@@ -24,7 +25,7 @@ class MainActivity : ReactActivity() {
    */
   val authTabLauncher: ActivityResultLauncher<Intent> =
       AuthTabIntent.registerActivityResultLauncher(this) { result ->
-        SignInModule.onAuthTabResult(result)
+        SignInFlow.onAuthTabResult(result)
       }
 
   /**
@@ -57,16 +58,53 @@ class MainActivity : ReactActivity() {
    */
   override fun onCreate(savedInstanceState: Bundle?) {
     RNBootSplash.init(this, R.style.BootTheme)
+    resumeSignIn(savedInstanceState)
     super.onCreate(savedInstanceState)
   }
 
   /**
    * A link that arrives while the app runs becomes the activity's intent, so
-   * an activity re-created later starts on the latest link, not the first.
+   * an activity re-created later starts on the latest link, not the first,
+   * and a screen made after it reads it (the link came before React Native
+   * could hand it over). A sign-in's return is the exception.
    */
+  @Suppress("MissingSuperCall") // React Native's activity skips it for intents it takes, too.
   override fun onNewIntent(intent: Intent) {
+    if (takeSignInReturn(intent)) {
+      return
+    }
     setIntent(intent)
     super.onNewIntent(intent)
+  }
+
+  /**
+   * The open sign-in's return goes to the sign-in alone: it never becomes the
+   * activity's intent, so an activity made again cannot load its one-time
+   * code a second time, and JavaScript does not get it as a link as well.
+   */
+  private fun takeSignInReturn(intent: Intent): Boolean = SignInFlow.takesReturn(intent)
+
+  /** A sign-in in flight goes on in an activity made again, in this process or the next. */
+  private fun resumeSignIn(savedInstanceState: Bundle?) {
+    SignInFlow.onActivityCreated(savedInstanceState)
+  }
+
+  /** Android keeps this state for an activity it makes again, also after ending the process. */
+  override fun onSaveInstanceState(outState: Bundle) {
+    super.onSaveInstanceState(outState)
+    SignInFlow.onSaveState(outState)
+  }
+
+  /** Back in front: a Custom Tab sign-in still open was closed. */
+  override fun onResume() {
+    super.onResume()
+    SignInFlow.onActivityResumed()
+  }
+
+  /** The screen goes with the activity: a sign-in's return waits for the next one. */
+  override fun onDestroy() {
+    super.onDestroy()
+    SignInFlow.onActivityDestroyed()
   }
 
   /**
@@ -112,10 +150,22 @@ class MainActivity : ReactActivity() {
    */
   override fun onPause() {
     super.onPause()
-    CookieManager.getInstance().flush()
+    flushCookies()
+    SignInFlow.onActivityPaused()
+  }
+
+  // CookieManager throws while the WebView provider is missing or being
+  // updated; there is no cookie to write then, and the pause must go on.
+  private fun flushCookies() {
+    try {
+      CookieManager.getInstance().flush()
+    } catch (error: RuntimeException) {
+      Log.w(TAG, "Cookies not flushed: no WebView provider", error)
+    }
   }
 
   private companion object {
+    const val TAG = "Siteshell"
     // The scrims React Native's edge-to-edge set-up gives the navigation bar
     // before Android 10.
     val LIGHT_NAVIGATION_SCRIM = Color.argb(0xe6, 0xFF, 0xFF, 0xFF)

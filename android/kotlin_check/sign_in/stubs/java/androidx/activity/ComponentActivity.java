@@ -1,0 +1,3 @@
+package androidx.activity;
+import androidx.activity.result.ActivityResultCaller;
+public class ComponentActivity extends android.app.Activity implements ActivityResultCaller {}

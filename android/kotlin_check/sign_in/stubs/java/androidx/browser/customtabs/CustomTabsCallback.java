@@ -1,0 +1,2 @@
+package androidx.browser.customtabs;
+public class CustomTabsCallback { public CustomTabsCallback() {} }

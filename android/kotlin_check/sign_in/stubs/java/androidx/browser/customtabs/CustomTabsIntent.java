@@ -1,0 +1,14 @@
+package androidx.browser.customtabs;
+import android.content.Context;
+import android.content.Intent;
+import android.net.Uri;
+import androidx.annotation.Nullable;
+public final class CustomTabsIntent {
+  public final Intent intent = null;
+  public void launchUrl(Context context, Uri url) {}
+  public static final class Builder {
+    public Builder() {}
+    public Builder(@Nullable CustomTabsSession session) {}
+    public CustomTabsIntent build() { return null; }
+  }
+}

@@ -1,0 +1,2 @@
+package androidx.browser.customtabs;
+public final class CustomTabsSession {}
