@@ -22,9 +22,13 @@ import { copyProject, runCommand } from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
 import { savedMessage } from '../src/download_messages';
-import { pageScript } from '../src/page/page_script';
 import type { LaunchOptions } from '../src/main';
-import { noAppMessage, site, startAddress } from '../src/webview_screen';
+import {
+  noAppMessage,
+  pageScript,
+  site,
+  startAddress,
+} from '../src/webview_screen';
 import { engine } from './support/web_engine';
 
 const android = path.join(__dirname, '..', 'android');

@@ -2,11 +2,10 @@
 import { render } from '@testing-library/react-native';
 import vm from 'vm';
 
-import { pageScript } from '../src/page/page_script';
 import { createRefreshController } from '../src/platform/pull_to_refresh';
 import { WebView, type WebViewController } from '../src/platform/web_view';
 import { ownOriginRules } from '../src/platform/web_view_host';
-import { startAddress } from '../src/webview_screen';
+import { pageScript, startAddress } from '../src/webview_screen';
 import { startApp } from './support/app';
 import { settle } from './support/android_host';
 import { engine } from './support/web_engine';

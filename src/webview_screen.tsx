@@ -12,7 +12,7 @@ import { createLinkOpening, type LinkOpening } from './link_opening';
 import { createFileReceivers } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
-import { pageScript } from './page/page_script';
+import { pageScriptFor } from './page/page_script';
 import { createPrintReceiver } from './page/print_receiver';
 import { ownPageTest } from './page/receiver_checks';
 import { createShareReceiver } from './page/share_receiver';
@@ -42,6 +42,9 @@ export const site = checkSiteConfig(appConfig);
 
 /** The site's first page. */
 export const startAddress = site.startAddress;
+
+/** The script the site's pages get, on its own https pages only. */
+export const pageScript = pageScriptFor(site.ownHosts);
 
 /** The site's own https frames, where the page script runs at document start. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);

@@ -13,7 +13,7 @@ import puppeteer from 'puppeteer-core';
 
 import './load_sources.mjs';
 
-const { composePageScript, pageScript } = await import(
+const { composePageScript, pageParts } = await import(
   '../../src/page/page_script.ts'
 );
 const { filesPart, maxChunkLength, maxDownloadBytes } = await import(
@@ -22,7 +22,8 @@ const { filesPart, maxChunkLength, maxDownloadBytes } = await import(
 
 // react-native-webview wraps each injected script in a function of its own.
 const wrapped = script => `(function() {\n${script};\n})();`;
-const injected = wrapped(pageScript);
+// Every part, without the guard that keeps it to the site's https hosts.
+const injected = wrapped(composePageScript(pageParts));
 
 const mainPage = `<!doctype html>
 <html><body>

@@ -9,22 +9,13 @@ import path from 'node:path';
 
 import puppeteer from 'puppeteer-core';
 
-/**
- * The parts as the page script runs them: one install guard, `post` to the
- * channel, each part in its own try; wrapped as the web view library wraps
- * every script it injects.
- */
-export function injectedScript(parts) {
-  const script = `
-if (window.__testPageScriptInstalled) { return; }
-Object.defineProperty(window, '__testPageScriptInstalled', { value: true });
-function post(message) {
-  var bridge = window.ReactNativeWebView;
-  if (bridge && typeof bridge.postMessage === 'function') { bridge.postMessage(JSON.stringify(message)); }
-}
-${parts.map(part => `try {\n${part}\n} catch (e) {}`).join('\n')}
-`;
-  return `(function() {\n${script};\n})();`;
+import './load_sources.mjs';
+
+const { composePageScript } = await import('../../src/page/page_script.ts');
+
+/** The parts as the app's page script runs them, wrapped as the web view library wraps every script it injects. */
+export function injectedScript(parts, ownHosts) {
+  return `(function() {\n${composePageScript(parts, ownHosts)};\n})();`;
 }
 
 /** Starts two servers whose pages come from `pages(which)`; returns their origins and a `close`. */
@@ -49,7 +40,7 @@ export async function startSites(pages) {
 }
 
 /** Headless Chromium with a profile of its own; `close` removes the profile too. */
-export async function startBrowser() {
+export async function startBrowser(extraArgs = []) {
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'page-test-'));
   const browser = await puppeteer.launch({
     executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
@@ -65,6 +56,7 @@ export async function startBrowser() {
       '--disable-component-update',
       '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...extraArgs,
     ],
   });
   return {

@@ -8,24 +8,56 @@ import { themeColorPart } from './theme_color_part';
  * document, however often the engine runs it, gives every part `post`, which
  * sends a message to the app when the page has the app's channel, and runs
  * each part on its own, so that one that fails leaves the others working.
+ * With `ownHosts` it does nothing outside the site's own https pages.
  */
-export function composePageScript(parts: readonly string[]): string {
+export function composePageScript(
+  parts: readonly string[],
+  ownHosts?: readonly string[],
+): string {
   return `(function () {
-if (window.__siteshellPageScript) { return; }
+${
+  ownHosts ? ownSiteGuard(ownHosts) : ''
+}if (window.__siteshellPageScript) { return; }
 Object.defineProperty(window, '__siteshellPageScript', { value: true });
 function post(message) {
   var bridge = window.ReactNativeWebView;
   if (bridge && typeof bridge.postMessage === 'function') { bridge.postMessage(JSON.stringify(message)); }
 }
-${parts.map(part => `try { (function () {\n${part}\n})(); } catch (e) {}`).join('\n')}
+${parts
+  .map(part => `try { (function () {\n${part}\n})(); } catch (e) {}`)
+  .join('\n')}
 })();
 `;
 }
 
-/** The script every page of the site gets: each feature's part. */
-export const pageScript = composePageScript([
+// The web view library runs its copy of the script in the main frame of
+// every page, other sites' included; there a share or a print that the app
+// never answers would be worse than none, so the script stays out. The
+// rules are those of the site's host list: a host, or `*.` and its
+// subdomains.
+function ownSiteGuard(ownHosts: readonly string[]): string {
+  const hosts = ownHosts.filter(host => !host.startsWith('*.'));
+  const domains = ownHosts
+    .filter(host => host.startsWith('*.'))
+    .map(host => host.slice(1));
+  return `var ownHosts = ${JSON.stringify(hosts)};
+var ownDomains = ${JSON.stringify(domains)};
+var host = location.hostname;
+if (location.protocol !== 'https:' || (ownHosts.indexOf(host) < 0 && !ownDomains.some(function (domain) {
+  return host.length > domain.length && host.slice(-domain.length) === domain;
+}))) { return; }
+`;
+}
+
+/** Each feature's part of the page script, in the order they install. */
+export const pageParts: readonly string[] = [
   filesPart,
   sharePart,
   printPart,
   themeColorPart,
-]);
+];
+
+/** The script the pages of a site of `ownHosts` get: every part, on the site's own https pages only. */
+export function pageScriptFor(ownHosts: readonly string[]): string {
+  return composePageScript(pageParts, ownHosts);
+}
