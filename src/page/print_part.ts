@@ -6,8 +6,14 @@ export const printReplyHook = '__siteshellPrintReply';
 /** The longest document title a print hands the app, in characters; the print job's name needs no more. */
 export const maxPrintTitleLength = 200;
 
-/** How long `afterprint` waits for the app's answer, in milliseconds, so that a page that readied itself for print is never left that way. */
-export const printAnswerTimeoutMs = 10_000;
+/**
+ * How long `afterprint` waits for the app's answer, in milliseconds, so that
+ * a page that readied itself for print is never left that way. The answer
+ * comes when Android's print dialog closes, so this outlasts any dialog a
+ * user keeps open: firing early would undo the page's print layout under
+ * the dialog's preview.
+ */
+export const printAnswerTimeoutMs = 5 * 60_000;
 
 /**
  * Page-script part: `window.print()` in the site's main frame, which the
