@@ -2,16 +2,13 @@
 // web view library injects it, with the message channel stubbed to record
 // what each frame posts and from which origin. Run by `npm run test:page`.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import puppeteer from 'puppeteer-core';
 
 import './load_sources.mjs';
+import { startBrowser } from './page_harness.mjs';
 
 const { composePageScript, pageParts } = await import(
   '../../src/page/page_script.ts'
@@ -72,8 +69,8 @@ const overridingPage = `<!doctype html>
 const otherSitePage = `<!doctype html>
 <html><body><a id="blob-link" download="elsewhere.txt">file</a></body></html>`;
 
+let chromium;
 let browser;
-let userDataDir;
 const servers = [];
 let siteOrigin;
 let otherOrigin;
@@ -121,35 +118,17 @@ before(async () => {
     '/frame': { headers: html, body: framePage },
     '/other': { headers: html, body: otherSitePage },
   }));
-  userDataDir = mkdtempSync(path.join(tmpdir(), 'page-test-'));
-  browser = await puppeteer.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    userDataDir,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  chromium = await startBrowser();
+  browser = chromium.browser;
   // The engine's own downloads are the download manager's business, not this test's.
   const session = await browser.target().createCDPSession();
   await session.send('Browser.setDownloadBehavior', { behavior: 'deny' });
 });
 
 after(async () => {
-  await browser?.close();
+  await chromium?.close();
   for (const server of servers) {
     server.close();
-  }
-  if (userDataDir) {
-    rmSync(userDataDir, { recursive: true, force: true });
   }
 });
 

@@ -2,15 +2,12 @@
 // its loadUrl and its navigations use: each address is parsed by `new URL()`
 // in a blank page of Debian's headless Chromium, with no network. Run by
 // `npm run test:page`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import puppeteer from 'puppeteer-core';
 
 import { readWebAddress } from '../../src/site_config.ts';
+import { startBrowser } from './page_harness.mjs';
 
 // Look-alikes of the site's hosts and oddities of the URL parser.
 const addresses = [
@@ -76,35 +73,16 @@ const unread = [
   'https://[::1]/',
 ];
 
-let browser;
+let chromium;
 let page;
-let userDataDir;
 
 before(async () => {
-  userDataDir = mkdtempSync(path.join(tmpdir(), 'page-test-'));
-  browser = await puppeteer.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    userDataDir,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  page = await browser.newPage();
+  chromium = await startBrowser();
+  page = await chromium.browser.newPage();
 });
 
 after(async () => {
-  await browser?.close();
-  if (userDataDir) {
-    rmSync(userDataDir, { recursive: true, force: true });
-  }
+  await chromium?.close();
 });
 
 /** How Chromium reads each address: its host and port, or null when it refuses it. */
