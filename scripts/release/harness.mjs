@@ -1,0 +1,81 @@
+// Runs a release bundle in the Hermes VM of hermes-engine-cli behind the
+// stand-in native layer: the layer, Android's modules, the bundle and the
+// steps that drive it become one program, compiled to bytecode by that
+// package's own hermesc and run with the VM's microtask queue on.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildRelease } from '../bundle.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
+export const root = path.resolve(here, '..', '..');
+
+const cli = path.join(path.dirname(require.resolve('hermes-engine-cli/package.json')), 'linux64-bin');
+const hermes = path.join(cli, 'hermes');
+const hermesc = path.join(cli, 'hermesc');
+
+/** Builds `entry`'s Android release bundle as the app's release build does; returns its paths and bytecode size. */
+export function releaseBundle(entry, name) {
+  return buildRelease(entry, path.join(root, 'build', 'hermes', name));
+}
+
+/**
+ * Android's feature flags as React Native 0.87.1's Android build sets them:
+ * the defaults, with the overrides of the new architecture's stable level.
+ */
+function androidFeatureFlags() {
+  const folder = path.join(
+    path.dirname(require.resolve('react-native/package.json')),
+    'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags',
+  );
+  const flags = {};
+  for (const file of ['ReactNativeFeatureFlagsDefaults.kt', 'ReactNativeNewArchitectureFeatureFlagsDefaults.kt']) {
+    const text = readFileSync(path.join(folder, file), 'utf8');
+    for (const [, name, value] of text.matchAll(/override fun (\w+)\(\): \w+ = (.+)/g)) {
+      flags[name] = JSON.parse(value.trim());
+    }
+  }
+  return flags;
+}
+
+const marker = '@@host ';
+
+/**
+ * Runs `bundle` (a release bundle's JavaScript) after the native layer and
+ * before `steps` (files of this folder), with `preamble` (script text) first;
+ * returns what the steps reported with `report(value)`, the VM's exit status
+ * and anything else it printed.
+ */
+export function runInHermes(bundle, steps, { preamble = '', out }) {
+  const parts = [
+    preamble,
+    readFileSync(path.join(here, 'native_layer.js'), 'utf8'),
+    `host.androidFeatureFlags = ${JSON.stringify(androidFeatureFlags())};`,
+    `host.site = ${readFileSync(path.join(root, 'app.json'), 'utf8')};`,
+    readFileSync(path.join(here, 'android_modules.js'), 'utf8'),
+    // The bundle as the host evaluates it: its own program text, unchanged.
+    readFileSync(bundle, 'utf8'),
+    'host.markRuntimeReady();',
+    readFileSync(path.join(here, 'web_engine.js'), 'utf8'),
+    ...steps.map(file => readFileSync(path.join(here, file), 'utf8')),
+  ];
+  mkdirSync(path.dirname(out), { recursive: true });
+  const source = `${out}.js`;
+  writeFileSync(source, parts.join('\n;\n'));
+  execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', out, source], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const run = spawnSync(hermes, ['-Xmicrotask-queue', out], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const reports = [];
+  const other = [];
+  for (const line of run.stdout.split('\n')) {
+    if (line.startsWith(marker)) {
+      reports.push(JSON.parse(line.slice(marker.length)));
+    } else if (line.trim() !== '') {
+      other.push(line);
+    }
+  }
+  return { reports, status: run.status, output: [...other, run.stderr.trim()].filter(Boolean).join('\n') };
+}
