@@ -1,3 +1,4 @@
+/* global globalThis, HermesInternal */
 // The TurboModules an Android build of this app registers, as the stand-in
 // plays them: React Native's own (CoreReactPackage, MainReactPackage and the
 // C++ defaults), the libraries' and the app's own SignInModule.kt. Each

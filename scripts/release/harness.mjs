@@ -45,14 +45,12 @@ function androidFeatureFlags() {
 const marker = '@@host ';
 
 /**
- * Runs `bundle` (a release bundle's JavaScript) after the native layer and
- * before `steps` (files of this folder), with `preamble` (script text) first;
- * returns what the steps reported with `report(value)`, the VM's exit status
- * and anything else it printed.
+ * Compiles `bundle` (a release bundle's JavaScript) after the native layer
+ * and before `steps` (files of this folder), with `setup` (script text) just
+ * before the steps, into the bytecode file `out`.
  */
-export function runInHermes(bundle, steps, { preamble = '', out }) {
+export function compileProgram(bundle, steps, { setup = '', out }) {
   const parts = [
-    preamble,
     readFileSync(path.join(here, 'native_layer.js'), 'utf8'),
     `host.androidFeatureFlags = ${JSON.stringify(androidFeatureFlags())};`,
     `host.site = ${readFileSync(path.join(root, 'app.json'), 'utf8')};`,
@@ -61,13 +59,19 @@ export function runInHermes(bundle, steps, { preamble = '', out }) {
     readFileSync(bundle, 'utf8'),
     'host.markRuntimeReady();',
     readFileSync(path.join(here, 'web_engine.js'), 'utf8'),
+    setup,
     ...steps.map(file => readFileSync(path.join(here, file), 'utf8')),
   ];
   mkdirSync(path.dirname(out), { recursive: true });
   const source = `${out}.js`;
   writeFileSync(source, parts.join('\n;\n'));
   execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', out, source], { stdio: ['ignore', 'ignore', 'inherit'] });
-  const run = spawnSync(hermes, ['-Xmicrotask-queue', out], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return out;
+}
+
+/** Runs a compiled program; returns what its steps reported with `host.report`, the VM's exit status and anything else it printed. */
+export function runProgram(program) {
+  const run = spawnSync(hermes, ['-Xmicrotask-queue', program], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   const reports = [];
   const other = [];
   for (const line of run.stdout.split('\n')) {

@@ -1,3 +1,4 @@
+/* global globalThis */
 // What Android installs in the JavaScript runtime before the release bundle
 // runs, played in the Hermes command-line VM: React Native 0.87.1's
 // ReactInstance (the RN$ globals and error handling), TimerManager,
@@ -27,8 +28,15 @@
     // Calls across the boundary: the UI manager's and the modules' methods.
     nativeCalls: 0,
     commits: 0,
+    // Clones of the web view with new props: what reaches Android's view.
+    webViewPropUpdates: 0,
     moduleCalls: [],
     commands: [],
+    commandCounts: {},
+    // Calls per method across the boundary, by name.
+    callCounts: {},
+    // Off, the calls are counted and not kept, so that the heap holds only the app's own.
+    keepCalls: true,
     clock: 0,
     webViewCreatedAt: null,
   };
@@ -322,9 +330,10 @@
   var surfaces = {};
   var eventPriority = 0;
 
-  function counted(method) {
+  function counted(method, name) {
     return function () {
       host.nativeCalls++;
+      host.callCounts[name] = (host.callCounts[name] || 0) + 1;
       return method.apply(undefined, arguments);
     };
   }
@@ -346,6 +355,9 @@
   }
 
   function clone(node, children, payload) {
+    if (payload && node.viewName === 'RNCWebView') {
+      host.webViewPropUpdates++;
+    }
     return {
       tag: node.tag,
       viewName: node.viewName,
@@ -357,71 +369,74 @@
   }
 
   global.nativeFabricUIManager = {
-    createNode: counted(function (tag, viewName, rootTag, props, instanceHandle) {
+    createNode: function (tag, viewName, rootTag, props, instanceHandle) {
       if (viewName === 'RNCWebView' && host.webViewCreatedAt === null) {
         host.webViewCreatedAt = vmNow();
       }
       return {tag: tag, viewName: viewName, props: applyProps({}, props), children: [], instanceHandle: instanceHandle, propsSent: 1};
-    }),
-    cloneNode: counted(function (node) {
+    },
+    cloneNode: function (node) {
       return clone(node, null, null);
-    }),
-    cloneNodeWithNewChildren: counted(function (node, children) {
+    },
+    cloneNodeWithNewChildren: function (node, children) {
       return clone(node, children ? children.slice() : [], null);
-    }),
-    cloneNodeWithNewProps: counted(function (node, payload) {
+    },
+    cloneNodeWithNewProps: function (node, payload) {
       return clone(node, null, payload);
-    }),
-    cloneNodeWithNewChildrenAndProps: counted(function (node, children, payload) {
+    },
+    cloneNodeWithNewChildrenAndProps: function (node, children, payload) {
       return payload === undefined ? clone(node, [], children) : clone(node, children.slice(), payload);
-    }),
-    appendChild: counted(function (parent, child) {
+    },
+    appendChild: function (parent, child) {
       parent.children.push(child);
-    }),
-    createChildSet: counted(function () {
+    },
+    createChildSet: function () {
       return [];
-    }),
-    appendChildToSet: counted(function (set, child) {
+    },
+    appendChildToSet: function (set, child) {
       set.push(child);
-    }),
-    completeRoot: counted(function (rootTag, children) {
+    },
+    completeRoot: function (rootTag, children) {
       host.commits++;
       surfaces[rootTag] = children.slice();
       if (host.onCommit) {
         host.onCommit(rootTag);
       }
-    }),
-    registerEventHandler: counted(function (handler) {
+    },
+    registerEventHandler: function (handler) {
       eventHandler = handler;
-    }),
-    dispatchCommand: counted(function (node, name, args) {
-      host.commands.push({viewName: node.viewName, name: name, args: args});
+    },
+    dispatchCommand: function (node, name, args) {
+      host.commandCounts[name] = (host.commandCounts[name] || 0) + 1;
+      if (host.keepCalls) {
+        host.commands.push({viewName: node.viewName, name: name, args: args});
+      }
       if (host.onCommand) {
         host.onCommand(node, name, args);
       }
-    }),
-    setNativeProps: counted(function () {}),
-    setIsJSResponder: counted(function () {}),
-    sendAccessibilityEvent: counted(function () {}),
-    configureNextLayoutAnimation: counted(function () {}),
-    measure: counted(function (node, callback) {
+    },
+    setNativeProps: function () {},
+    setIsJSResponder: function () {},
+    sendAccessibilityEvent: function () {},
+    configureNextLayoutAnimation: function () {},
+    measure: function (node, callback) {
       callback(0, 0, 1080, 2400, 0, 0);
-    }),
-    measureInWindow: counted(function (node, callback) {
+    },
+    measureInWindow: function (node, callback) {
       callback(0, 0, 1080, 2400);
-    }),
-    measureLayout: counted(function (node, relativeTo, onFail, onSuccess) {
+    },
+    measureLayout: function (node, relativeTo, onFail, onSuccess) {
       onSuccess(0, 0, 1080, 2400);
-    }),
-    findShadowNodeByTag_DEPRECATED: counted(function () {
+    },
+    findShadowNodeByTag_DEPRECATED: function () {
       return null;
-    }),
-    getBoundingClientRect: counted(function () {
+    },
+    getBoundingClientRect: function () {
       return [0, 0, 1080, 2400];
-    }),
-    compareDocumentPosition: counted(function () {
+    },
+    compareDocumentPosition: function () {
       return 0;
-    }),
+    },
     unstable_DefaultEventPriority: 32,
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
@@ -430,6 +445,12 @@
       return eventPriority;
     },
   };
+  Object.keys(global.nativeFabricUIManager).forEach(function (name) {
+    var method = global.nativeFabricUIManager[name];
+    if (typeof method === 'function') {
+      global.nativeFabricUIManager[name] = counted(method, name);
+    }
+  });
 
   /** The top nodes of the last committed tree of surface `rootTag`. */
   host.surface = function (rootTag) {
@@ -484,7 +505,10 @@
         typeof implementation === 'function'
           ? function () {
               host.nativeCalls++;
-              host.moduleCalls.push({module: name, method: method, args: Array.prototype.slice.call(arguments)});
+              host.callCounts[name + '.' + method] = (host.callCounts[name + '.' + method] || 0) + 1;
+              if (host.keepCalls) {
+                host.moduleCalls.push({module: name, method: method, args: Array.prototype.slice.call(arguments)});
+              }
               return implementation.apply(module, arguments);
             }
           : implementation;
@@ -503,7 +527,10 @@
           }
           return function () {
             host.nativeCalls++;
-            host.moduleCalls.push({module: name, method: String(method), args: Array.prototype.slice.call(arguments)});
+            host.callCounts[name + '.' + String(method)] = (host.callCounts[name + '.' + String(method)] || 0) + 1;
+            if (host.keepCalls) {
+              host.moduleCalls.push({module: name, method: String(method), args: Array.prototype.slice.call(arguments)});
+            }
           };
         },
       },

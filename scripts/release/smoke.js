@@ -1,3 +1,4 @@
+/* global globalThis */
 // The release smoke test's steps, run in order on one start of the app (the
 // launch link on a second surface). Each is a small function of its own;
 // a step fails by throwing, and the run fails on any step that throws and on

@@ -1,3 +1,4 @@
+/* global globalThis, RN$AppRegistry, print */
 // Android's side of react-native-webview 17.1 for the release run: what its
 // RNCWebViewClient and RNCWebChromeClient send for what the engine does, with
 // the engine's orders (finish before error, 10 % before a commit, 100 % twice
@@ -49,34 +50,52 @@
   };
 
   /**
-   * A new document after a completed load, step by step: 10 % as it starts,
-   * the commit (doUpdateVisitedHistory: onLoadingStart), `steps` progress
-   * values up to 90 %, 100 % twice and the finish. `entry` is how the history
-   * changes at the commit.
+   * A new document after a completed load, as the events Android posts, one
+   * function each: 10 % as it starts, the commit (doUpdateVisitedHistory:
+   * onLoadingStart), `steps` progress values up to 90 %, 100 % twice and the
+   * finish. `entry` is how the history changes at the commit.
    */
-  engine.load = function (url, options) {
+  engine.loadEvents = function (url, options) {
     var opts = options || {};
     var rootTag = opts.rootTag;
-    engine.progressTo(10, rootTag);
-    if (opts.entry === 'back') {
-      engine.index -= 1;
-    } else if (opts.entry !== 'same') {
-      engine.history = engine.history.slice(0, engine.index + 1).concat([url]);
-      engine.index = engine.history.length - 1;
-    }
-    engine.failed = false;
-    send('topLoadingStart', eventFor(url), rootTag);
+    var events = [
+      function () {
+        engine.progressTo(10, rootTag);
+      },
+      function () {
+        if (opts.entry === 'back') {
+          engine.index -= 1;
+        } else if (opts.entry !== 'same') {
+          engine.history = engine.history.slice(0, engine.index + 1).concat([url]);
+          engine.index = engine.history.length - 1;
+        }
+        engine.failed = false;
+        send('topLoadingStart', eventFor(url), rootTag);
+      },
+    ];
     var steps = opts.steps === undefined ? 6 : opts.steps;
     for (var step = 1; step <= steps; step++) {
-      engine.progressTo(20 + Math.round((70 * step) / steps), rootTag);
+      events.push(engine.progressTo.bind(null, 20 + Math.round((70 * step) / steps), rootTag));
     }
-    if (opts.stopBefore100) {
-      return;
+    if (!opts.stopBefore100) {
+      events.push(engine.progressTo.bind(null, 100, rootTag));
+      events.push(engine.progressTo.bind(null, 100, rootTag));
+      events.push(function () {
+        send('topLoadingFinish', eventFor(url), rootTag);
+      });
     }
-    engine.progressTo(100, rootTag);
-    engine.progressTo(100, rootTag);
-    send('topLoadingFinish', eventFor(url), rootTag);
+    return events;
   };
+
+  /** Posts a whole load's events at once. */
+  engine.load = function (url, options) {
+    engine.loadEvents(url, options).forEach(function (event) {
+      event();
+    });
+  };
+
+  // Whether a command's navigation posts its events by itself.
+  engine.autoLoad = true;
 
   /** A load that fails before the site answers: 10 %, then finish and error back to back, then the error page. */
   engine.fail = function (url, error) {
@@ -140,6 +159,12 @@
   // Commands React Native sends the view (dispatchCommand).
   host.onCommand = function (node, name, args) {
     if (node.viewName !== 'RNCWebView') {
+      return;
+    }
+    if (!engine.autoLoad) {
+      if (name === 'loadUrl') {
+        engine.requests.push(args[0]);
+      }
       return;
     }
     if (name === 'loadUrl') {
