@@ -94,7 +94,8 @@ function main() {
     }
   }
 
-  const perEvent = report => (report.elapsed * 1000) / report.tally.events;
+  // The median stretch of 20 loads: a busy spell on the machine moves one stretch, not the figure.
+  const perEvent = report => median(report.segments.map(segment => (segment.ms * 1000) / segment.events));
   const figure = (name, of) => results[name].map(of);
   const med = (name, of) => median(figure(name, of));
   const eventUs = name => med(name, perEvent);

@@ -63,7 +63,8 @@ export function compileProgram(bundle, steps, { setup = '', out }) {
     ...steps.map(file => readFileSync(path.join(here, file), 'utf8')),
   ];
   mkdirSync(path.dirname(out), { recursive: true });
-  const source = `${out}.js`;
+  // Not a .js file, which the linter would take for the project's own.
+  const source = `${out}.source`;
   writeFileSync(source, parts.join('\n;\n'));
   execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', out, source], { stdio: ['ignore', 'ignore', 'inherit'] });
   return out;

@@ -110,7 +110,18 @@
     }
     var countsBefore = JSON.parse(JSON.stringify(host.callCounts));
     var started = Date.now();
+    // Every 20 loads hold the same mix of taps, pulls and back presses: the
+    // time of each such stretch, so that a busy spell on the machine lands in one.
+    var segments = [];
+    var segmentStart = started;
+    var segmentEvents = 0;
     for (var i = 1; i < options.loads; i++) {
+      if (i % 20 === 0) {
+        var now = Date.now();
+        segments.push({ms: now - segmentStart, events: tally.events - segmentEvents});
+        segmentStart = now;
+        segmentEvents = tally.events;
+      }
       await tapLink(origin + '/page/' + i);
       if (i % 10 === 9) {
         await pullToRefresh();
@@ -136,6 +147,7 @@
       elapsed: elapsed,
       loopCost: loopCost,
       tally: tally,
+      segments: segments,
       calls: calls,
       failures: host.failures,
     });
