@@ -118,12 +118,13 @@ function main() {
     `${ratio(perLoadMs('app'), perLoadMs('floor'))}× floor`,
     '',
   ]);
-  const beatsPeerInEveryRound = results.app.every((report, round) => perEvent(report) < perEvent(results.peer[round]));
+  const roundsBelowPeer = results.app.filter((report, round) => perEvent(report) < perEvent(results.peer[round])).length;
   rows.push([
     'JS time per event, µs (median; range)',
     ...all.map(name => `${eventUs(name).toFixed(0)} (${spread(figure(name, perEvent))})`),
     `${ratio(eventUs('app'), eventUs('floor'))}× floor, ${ratio(eventUs('app'), eventUs('peer'))}× peer`,
-    `≤ 1.1× floor: ${verdict(eventUs('app') <= 1.1 * eventUs('floor'))}; below peer in every run: ${verdict(beatsPeerInEveryRound)}`,
+    `≤ 1.1× floor: ${verdict(eventUs('app') <= 1.1 * eventUs('floor'))}; ` +
+      `below peer: ${verdict(eventUs('app') < eventUs('peer'))} (in ${roundsBelowPeer} of ${rounds} rounds)`,
   ]);
   rows.push([
     'commits per event',

@@ -1,4 +1,4 @@
-/* global globalThis */
+/* global globalThis, HermesInternal */
 // What Android installs in the JavaScript runtime before the release bundle
 // runs, played in the Hermes command-line VM: React Native 0.87.1's
 // ReactInstance (the RN$ globals and error handling), TimerManager,
@@ -565,5 +565,12 @@
     },
   );
 
-  host.__bundleStart = vmNow();
+  // The release bundle tracks no rejections; a rejection nobody handles is
+  // an error that reached no one, so the run counts it as uncaught.
+  HermesInternal.enablePromiseRejectionTracker({
+    allRejections: true,
+    onUnhandled: function (id, error) {
+      fail('unhandled promise rejection', describe(error));
+    },
+  });
 })(globalThis);

@@ -52,11 +52,14 @@
     var shown = ring();
     check(shown, 'no progress bar while the page loads');
     check(shown.props.accessibilityValue && shown.props.accessibilityValue.now === 90, 'the ring says ' + JSON.stringify(shown.props.accessibilityValue) + ' at 90 %');
+    // A page with slow frames sends 100 % long before its finish.
     engine.progressTo(100);
+    await host.settle();
+    check(!ring(), 'the ring still shows at 100 %');
     engine.progressTo(100);
     host.dispatchEvent(host.webView(1), 'topLoadingFinish', {url: start, loading: false, title: '', canGoBack: false, canGoForward: false});
     await host.settle();
-    check(!ring(), 'the ring still shows after 100 %');
+    check(!ring(), 'the ring shows again after the finish');
   }
 
   async function aFailedLoadShowsTheErrorScreenAndTryAgainReloads() {
@@ -134,6 +137,11 @@
     check(engine.requests[requests] === link, 'the launch link was not the first request: ' + JSON.stringify(engine.requests.slice(requests)));
   }
 
+  async function timersDueLaterRunWithoutFaults() {
+    // The splash's time limit, the engine's rejection tracking and the like.
+    await host.wait(10000);
+  }
+
   host.smokeSteps = [
     firstCommitHoldsTheWebView,
     aPageLoadShowsTheRing,
@@ -145,6 +153,7 @@
     aPagesFileReachesTheFileModule,
     aSignInLinkReachesTheSignInModule,
     aLaunchLinkIsTheFirstRequest,
+    timersDueLaterRunWithoutFaults,
   ];
 
   (async function () {
