@@ -7,7 +7,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
-import { compileProgram, releaseBundle, root, runProgram } from './release/harness.mjs';
+import { compileProgram, moduleSources, releaseBundle, root, runProgram } from './release/harness.mjs';
 
 const names = { app: 'this app', peer: 'plain peer', lowerBound: 'lower bound', floor: 'floor' };
 const entries = {
@@ -45,6 +45,20 @@ function run(program, name) {
   return report;
 }
 
+/** `text` in lines of at most 100 characters, broken at spaces. */
+function wrapped(text) {
+  const lines = [''];
+  for (const word of text.split(' ')) {
+    const last = lines.length - 1;
+    if (lines[last] && lines[last].length + word.length + 1 > 100) {
+      lines.push(word);
+    } else {
+      lines[last] = lines[last] ? `${lines[last]} ${word}` : word;
+    }
+  }
+  return lines.join('\n');
+}
+
 function table(rows) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map(row => String(row[column]).length)));
   return rows
@@ -56,6 +70,8 @@ function main() {
   console.error('building the release bundles…');
   const programs = {};
   const startPrograms = {};
+  // What each start runs before the web view's node, by source file.
+  const modulesAtStart = {};
   const bytecode = {};
   for (const [name, entry] of Object.entries(entries)) {
     const built = releaseBundle(entry, `bench-${name}`);
@@ -69,6 +85,13 @@ function main() {
       setup: `host.workload = ${JSON.stringify({ loads, startOnly: true })};`,
       out: path.join(root, 'build', 'hermes', `bench-${name}`, 'start.hbc'),
     });
+    const traced = compileProgram(built.bundle, ['workload.js'], {
+      before: 'var hostTraceModules = true;',
+      setup: `host.workload = ${JSON.stringify({ loads, startOnly: true })};`,
+      out: path.join(root, 'build', 'hermes', `bench-${name}`, 'modules.hbc'),
+    });
+    const sources = moduleSources(built.bundle);
+    modulesAtStart[name] = run(traced, name).modules.map(id => sources[id]);
   }
   const heapProgram = compileProgram(path.join(root, 'build', 'hermes', 'bench-app', 'index.android.bundle'), ['workload.js'], {
     setup: `host.workload = ${JSON.stringify({ loads, heap: true })};`,
@@ -197,7 +220,24 @@ function main() {
     .filter(([, extra]) => Math.abs(extra) >= 0.05)
     .sort((a, b) => b[1] - a[1])
     .map(([method, extra]) => `${method} ${extra > 0 ? '+' : ''}${extra.toFixed(2)}`);
-  console.log(`Native calls per event beyond the floor's: ${beyond.join(', ')}.`);
+  console.log(wrapped(`Native calls per event beyond the floor's: ${beyond.join(', ')}.`));
+  const floorModules = new Set(modulesAtStart.floor);
+  const beyondFloor = modulesAtStart.app.filter(file => !floorModules.has(file));
+  const own = beyondFloor.filter(file => file.startsWith('src/'));
+  const packages = {};
+  for (const file of beyondFloor.filter(name => name.startsWith('node_modules/'))) {
+    const parts = file.slice('node_modules/'.length).split('/');
+    const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    packages[name] = (packages[name] ?? 0) + 1;
+  }
+  console.log(
+    wrapped(`Modules run before the web view's node: ${Object.keys(names)
+      .map(name => `${names[name]} ${modulesAtStart[name].length}`)
+      .join(', ')}; this app's beyond the floor's: ${own.length} of its own ` +
+      `(${own.join(', ')}) and ${Object.entries(packages)
+        .map(([name, count]) => `${count} of ${name}`)
+        .join(', ')}.`),
+  );
   console.log(`The stand-in's own loop costs ${loopCost.toFixed(1)} µs of each event, in every app's figure.`);
 }
 

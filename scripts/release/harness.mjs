@@ -42,15 +42,51 @@ function androidFeatureFlags() {
   return flags;
 }
 
+/**
+ * The source file of each module of `bundle` by its Metro id, from the
+ * bundle's source map: where the first line of its factory came from.
+ */
+export function moduleSources(bundle) {
+  // metro-source-map's own parser, as Metro itself reads these maps.
+  const fromMetro = createRequire(require.resolve('metro-source-map/package.json'));
+  const { SourceMapConsumer } = fromMetro('source-map');
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
+  const lines = readFileSync(bundle, 'utf8').split('\n');
+  const sources = {};
+  let factoryLine = -1;
+  lines.forEach((line, index) => {
+    if (line.startsWith('__d(function')) {
+      factoryLine = index + 1;
+    }
+    const end = /^\},(\d+)[,)]/.exec(line);
+    if (end && factoryLine >= 0) {
+      let source = null;
+      // The first line of the factory's body that maps to a source.
+      for (let body = factoryLine; body < index && !source; body += 1) {
+        source = consumer.originalPositionFor({
+          line: body + 1,
+          column: lines[body].length - lines[body].trimStart().length,
+          bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+        }).source;
+      }
+      sources[end[1]] = source ? path.relative(root, path.resolve(root, source)) : '?';
+      factoryLine = -1;
+    }
+  });
+  return sources;
+}
+
 const marker = '@@host ';
 
 /**
  * Compiles `bundle` (a release bundle's JavaScript) after the native layer
  * and before `steps` (files of this folder), with `setup` (script text) just
- * before the steps, into the bytecode file `out`.
+ * before the steps and `before` ahead of everything, into the bytecode file
+ * `out`.
  */
-export function compileProgram(bundle, steps, { setup = '', out }) {
+export function compileProgram(bundle, steps, { before = '', setup = '', out }) {
   const parts = [
+    before,
     readFileSync(path.join(here, 'native_layer.js'), 'utf8'),
     `host.androidFeatureFlags = ${JSON.stringify(androidFeatureFlags())};`,
     `host.site = ${readFileSync(path.join(root, 'app.json'), 'utf8')};`,

@@ -42,6 +42,32 @@
   };
   global.host = host;
 
+  // With `hostTraceModules` set before the layer, the first run of each of
+  // the bundle's modules is recorded by its id, for the harness to name what
+  // a start runs. Metro's prelude installs its `define` as `__d`.
+  if (global.hostTraceModules) {
+    host.modulesRun = [];
+    var metroDefine = null;
+    Object.defineProperty(global, '__d', {
+      configurable: true,
+      get: function () {
+        return metroDefine;
+      },
+      set: function (define) {
+        metroDefine = function (factory, id, dependencies) {
+          return define(
+            function () {
+              host.modulesRun.push(id);
+              return factory.apply(this, arguments);
+            },
+            id,
+            dependencies,
+          );
+        };
+      },
+    });
+  }
+
   function fail(kind, message) {
     host.failures.push(kind + ': ' + message);
   }
@@ -372,6 +398,7 @@
     createNode: function (tag, viewName, rootTag, props, instanceHandle) {
       if (viewName === 'RNCWebView' && host.webViewCreatedAt === null) {
         host.webViewCreatedAt = vmNow();
+        host.modulesBeforeWebView = host.modulesRun ? host.modulesRun.slice() : null;
       }
       return {tag: tag, viewName: viewName, props: applyProps({}, props), children: [], instanceHandle: instanceHandle, propsSent: 1};
     },

@@ -92,7 +92,7 @@
     await host.startSurface(1, {});
     var startUp = host.webViewCreatedAt - __BUNDLE_START_TIME__;
     if (options.startOnly) {
-      host.report({startUp: startUp, failures: host.failures});
+      host.report({startUp: startUp, modules: host.modulesBeforeWebView, failures: host.failures});
       return;
     }
     await load(host.site.startAddress, 'new');
