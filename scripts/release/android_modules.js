@@ -335,13 +335,13 @@
     },
   });
 
-  // Registered on Android but left to the bundle's own defaults here.
+  // Registered on Android (CoreReactPackage, MainReactPackage) and not played
+  // here: each call is counted and answered with nothing.
   host.androidHasUnplayed([
     'DevSettings',
     'DevMenu',
     'LogBox',
     'HeadlessJsTaskSupport',
-    'AndroidInfo',
     'AccessibilityInfo',
     'BlobModule',
     'FileReaderModule',

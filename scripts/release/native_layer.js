@@ -580,7 +580,6 @@
           return modules[name];
         }
         if (unplayed[name]) {
-          host.defineModule(name, {});
           modules[name] = unplayedModule(name);
           return modules[name];
         }
