@@ -12,11 +12,16 @@ import { buildRelease } from '../bundle.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
+/** The project's folder. */
 export const root = path.resolve(here, '..', '..');
 
-const cli = path.join(path.dirname(require.resolve('hermes-engine-cli/package.json')), 'linux64-bin');
-const hermes = path.join(cli, 'hermes');
-const hermesc = path.join(cli, 'hermesc');
+const cli = path.join(
+  path.dirname(require.resolve('hermes-engine-cli/package.json')),
+  { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform],
+);
+const exe = process.platform === 'win32' ? '.exe' : '';
+const hermes = path.join(cli, `hermes${exe}`);
+const hermesc = path.join(cli, `hermesc${exe}`);
 
 /** Builds `entry`'s Android release bundle as the app's release build does; returns its paths and bytecode size. */
 export function releaseBundle(entry, name) {
