@@ -18,7 +18,10 @@
  *   nothing loads and the current progress otherwise (0 once a page's main
  *   document has reached 100 while its frames still load);
  * - a source prop that differs from the shown page is loaded, as the
- *   library's `loadSource` does on every prop update that carries one.
+ *   library's `loadSource` does on every prop update that carries one;
+ * - a re-render whose props deep-equal the last sends Android nothing, as
+ *   React Native's renderer compares object props with its `deepDiffer`
+ *   (the test renderer hands every render's props over).
  *
  * Events of a navigation that a command from JavaScript started are posted,
  * not sent inside the command: they reach the app at the next step a test
@@ -91,6 +94,11 @@ function syntheticEvent(nativeEvent: object) {
     isPropagationStopped: () => false,
   };
 }
+
+/** React Native's renderer's own test of whether a prop changed. */
+const deepDiffer: (one: unknown, two: unknown) => boolean =
+  // eslint-disable-next-line @react-native/no-deep-imports
+  require('react-native/Libraries/Utilities/differ/deepDiffer').default;
 
 const withoutFragment = (url: string) => url.split('#')[0];
 
@@ -226,7 +234,7 @@ class WebEngine {
   update(props: NativeWebViewProps): void {
     const previous = this.props;
     this.props = props;
-    if (props.newSource !== previous.newSource) {
+    if (deepDiffer(props.newSource, previous.newSource)) {
       this.applySource(props.newSource, false);
     }
   }

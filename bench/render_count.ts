@@ -1,2 +1,0 @@
-/** How often react-native-webview's WebView component has rendered. */
-export const webViewRenders = { count: 0 };
