@@ -4,6 +4,6 @@ package android.webkit;
 public class WebView extends android.widget.AbsoluteLayout {
   public WebView(android.content.Context context) { super(context); }
   public WebSettings getSettings() { return null; }
-  public String getTitle() { return null; }
+  public @androidx.annotation.Nullable String getTitle() { return null; }
   public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { return null; }
 }
