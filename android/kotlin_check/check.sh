@@ -26,12 +26,17 @@ stdlib="$(dirname "$(readlink -f "$KOTLINC")")/../lib/kotlin-stdlib.jar"
 
 # Wherever configure's application id has put the app's package.
 activity=$(find "$sources" -name MainActivity.kt | head -n 1)
+[ -n "$activity" ] || { echo "no MainActivity.kt under $sources" >&2; exit 1; }
 package=$(sed -n 's/^package //p' "$activity" | head -n 1)
 jvm_package=${package//\`/}
 mapfile -d '' app_kotlin < <(find "$sources" -name '*.kt' -print0)
 mapfile -d '' app_java < <(find "$sources" -name '*.java' -print0)
 mapfile -d '' stub_kotlin < <(find "$here/stubs" -name '*.kt' -print0)
 mapfile -d '' stub_java < <(find "$here/stubs" -name '*.java' -print0)
+
+# The language and library of the Kotlin that the app's Gradle build uses.
+kotlin=$(sed -n 's/^ *kotlinVersion = "\([0-9]*\.[0-9]*\).*/\1/p' "$here/../build.gradle" 2>/dev/null || true)
+versions=(${kotlin:+-language-version "$kotlin" -api-version "$kotlin"})
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
@@ -48,7 +53,7 @@ done
 
 # Kotlin first, reading the Java stubs as sources; then the Java stubs
 # against its classes, so that the scenarios can run.
-"$KOTLINC" -jvm-target 17 -d "$out/classes" "$@" \
+"$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
   "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
@@ -58,9 +63,10 @@ echo "compiled ${#app_kotlin[@]} Kotlin files of $jvm_package against ${#stub_ko
 
 run() { java -cp "$out/classes:$stdlib" "$@"; }
 run "$jvm_package.BrowserOrderKt"
+scenarios=$(run "$jvm_package.FlowScenariosKt")
 while IFS= read -r scenario; do
   run "$jvm_package.FlowScenariosKt" "$scenario"
-done < <(run "$jvm_package.FlowScenariosKt")
+done <<<"$scenarios"
 # Android ends the process behind the tab, then makes the activity again.
 for tab in auth custom; do
   for end in return closed; do
