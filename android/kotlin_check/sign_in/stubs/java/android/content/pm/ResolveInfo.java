@@ -1,5 +1,0 @@
-package android.content.pm;
-public class ResolveInfo {
-  public ActivityInfo activityInfo;
-  public ServiceInfo serviceInfo;
-}

@@ -1,5 +1,0 @@
-package android.webkit;
-public abstract class CookieManager {
-  public static CookieManager getInstance() { return null; }
-  public abstract void flush();
-}

@@ -1,2 +1,0 @@
-package androidx.appcompat.app;
-public class AppCompatActivity extends androidx.activity.ComponentActivity {}

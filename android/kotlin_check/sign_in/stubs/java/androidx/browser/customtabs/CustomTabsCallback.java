@@ -1,2 +1,0 @@
-package androidx.browser.customtabs;
-public class CustomTabsCallback { public CustomTabsCallback() {} }

@@ -1,8 +1,0 @@
-package com.facebook.react.bridge;
-import android.app.Activity;
-import android.content.Context;
-import androidx.annotation.Nullable;
-public abstract class ReactContext extends android.content.ContextWrapper {
-  public ReactContext(Context base) { super(base); }
-  public @Nullable Activity getCurrentActivity() { return null; }
-}

@@ -1,0 +1,7 @@
+package androidx.activity
+
+import androidx.lifecycle.LifecycleOwner
+
+class OnBackPressedDispatcher {
+  fun addCallback(owner: LifecycleOwner, onBackPressedCallback: OnBackPressedCallback) {}
+}

@@ -1,0 +1,15 @@
+package com.reactnativecommunity.webview
+
+import com.facebook.react.uimanager.ThemedReactContext
+import com.facebook.react.uimanager.ViewGroupManager
+
+open class RNCWebViewManager : ViewGroupManager<RNCWebViewWrapper>() {
+  override fun getName(): String = "RNCWebView"
+
+  protected open fun createRNCWebViewInstance(context: ThemedReactContext): RNCWebView {
+    return RNCWebView(context)
+  }
+
+  override fun createViewInstance(context: ThemedReactContext): RNCWebViewWrapper =
+      RNCWebViewWrapper(context, createRNCWebViewInstance(context))
+}

@@ -1,5 +1,0 @@
-package android.graphics;
-public class Color {
-  public static int argb(int alpha, int red, int green, int blue) { return 0; }
-  public static final int TRANSPARENT = 0;
-}

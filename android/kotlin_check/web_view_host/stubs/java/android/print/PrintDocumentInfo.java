@@ -1,2 +1,0 @@
-package android.print;
-public final class PrintDocumentInfo {}

@@ -1,8 +1,0 @@
-package android.print;
-public final class PrintJob {
-  public boolean isQueued() { return false; }
-  public boolean isStarted() { return false; }
-  public boolean isCompleted() { return false; }
-  public boolean isCancelled() { return false; }
-  public boolean isFailed() { return false; }
-}

@@ -1,4 +1,0 @@
-package android.print;
-public final class PrintManager {
-  public PrintJob print(String printJobName, PrintDocumentAdapter documentAdapter, PrintAttributes attributes) { return null; }
-}

@@ -1,2 +1,0 @@
-package android.view;
-public abstract class ViewGroup extends View { public ViewGroup(android.content.Context context) { super(context); } }

@@ -1,5 +1,0 @@
-package androidx.activity;
-public class ComponentActivity extends android.app.Activity implements androidx.lifecycle.LifecycleOwner {
-  public final OnBackPressedDispatcher getOnBackPressedDispatcher() { return null; }
-  @Deprecated public void onBackPressed() {}
-}

@@ -1,2 +1,0 @@
-package androidx.webkit;
-public interface ScriptHandler { void remove(); }

@@ -1,6 +1,0 @@
-package androidx.webkit;
-public class WebViewFeature {
-  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
-  public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
-  public static boolean isFeatureSupported(String feature) { return false; }
-}

@@ -1,5 +1,0 @@
-package com.zoontek.rnbootsplash
-
-object RNBootSplash {
-  fun init(activity: android.app.Activity, themeResId: Int) {}
-}
