@@ -368,15 +368,6 @@ describe('the Android project', () => {
     expect(module).toContain('send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)');
     // The module takes the very types the page and the receiver take.
     expect(module).toContain(`Regex("${shareableType.source.replace(/\\\//g, '/')}")`);
-    // So that the module can tell when no app takes the files.
-    expect(
-      list<{ action: Record<string, string>; data?: Record<string, string> }>(manifest.queries.intent)
-        .filter(intent => intent.data !== undefined)
-        .map(intent => [intent.action['android:name'], intent.data?.['android:mimeType']]),
-    ).toEqual([
-      ['android.intent.action.SEND', '*/*'],
-      ['android.intent.action.SEND_MULTIPLE', '*/*'],
-    ]);
   });
 
   it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
@@ -457,7 +448,8 @@ describe('the Android project', () => {
     expect(exported[0]['android:launchMode']).toBe('singleTask');
     expect(list(application.service)).toEqual([]);
     expect(list(application.receiver)).toEqual([]);
-    expect(list(application.provider)).toEqual([]);
+    // The one provider, for shared files, is pinned with them above.
+    expect(list(application.provider).map(p => p['android:exported'])).toEqual(['false']);
   });
 
   it('opens verified http and https links to the site’s own hosts, and nothing else', () => {

@@ -63,6 +63,7 @@ describe('sharing files from a page', () => {
         subject: 'Receipt',
         text: 'For you https://example.com/r',
         uris: ['content://app.siteshell.shared_files/shared/0/receipt.pdf'],
+        apps: ['Messages', 'Drive'],
       },
     ]);
     expect(readByPickedApp()).toEqual(['%PDF-1.7']);
@@ -138,30 +139,21 @@ describe('sharing files from a page', () => {
   });
 
   it.each([
-    // Android tells nothing of a dismissed sheet: the page hears the share went.
-    ['the user dismisses the sheet', () => undefined, 'shared'],
-    ['no app takes files', () => (storage.appsTakingFiles = false), 'aborted'],
-  ])('tells the page how it went when %s, and leaves nothing shareable behind', async (_name, arrange, outcome) => {
-    arrange();
+    // Android tells nothing of a dismissed sheet, nor of one with no app to
+    // pick: the page hears the share went, as the sheet did open.
+    ['the user dismisses the sheet', () => undefined, 'shared', 1],
+    ['no app takes files', () => (storage.appsTakingFiles = false), 'shared', 1],
+    ['the sheet cannot start', () => (storage.chooserStarts = false), 'aborted', 1],
+    ['the app is in the background by then', () => host.moveTo('background'), 'failed', 0],
+  ])('tells the page how it went when %s, and leaves at most the shared copy behind', async (_name, arrange, outcome, shared) => {
     await openSite();
+    await arrange();
 
     await pageSends([request(1), ...sharedFile('a.txt', 'text/plain', 'x')]);
 
     expect(engine.callsOf(shareReplyHook)).toEqual([{ id, outcome }]);
     expect(leftInCache()).toEqual([]);
-    expect(sharedInCache()).toHaveLength(outcome === 'shared' ? 1 : 0);
-  });
-
-  it('fails a share whose files finish arriving while the app is in the background, with no activity to start the sheet from', async () => {
-    await openSite();
-    await pageSends([request(1)]);
-    await host.moveTo('background');
-
-    await pageSends(sharedFile('a.txt', 'text/plain', 'x'));
-
-    expect(storage.fileChoosers).toEqual([]);
-    expect(engine.callsOf(shareReplyHook)).toEqual([{ id, outcome: 'failed' }]);
-    expect(storage.cacheFiles).toEqual([]);
+    expect(sharedInCache()).toHaveLength(shared);
   });
 
   it('takes a download whose chunks come between a share’s, and delivers both', async () => {

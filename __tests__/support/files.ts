@@ -33,8 +33,10 @@
  *   under its name, and starts Android's chooser for an ACTION_SEND (one
  *   file) or ACTION_SEND_MULTIPLE with their content URIs; it answers as
  *   soon as the chooser has started and never tells what the user did
- *   there, a dismissal included. It rejects `no_app` when no installed app
- *   takes such files (`appsTakingFiles`), and, with the app in the
+ *   there, a dismissal included. With no installed app that takes such
+ *   files (`appsTakingFiles`) the chooser opens all the same and says so
+ *   itself, and the module cannot tell. It rejects `no_app` when the
+ *   chooser itself cannot start (`chooserStarts`), and, with the app in the
  *   background, where there is no activity to start it from, `no_activity`.
  *   The app the user picks reads a file through its URI for as long as the
  *   file is there (`readShared`), after the user is back in the app too.
@@ -68,6 +70,8 @@ export type FileChooser = {
   subject: string | null;
   text: string | null;
   uris: string[];
+  /** The apps the chooser offers. */
+  apps: string[];
 };
 
 /** A file in the public Downloads folder; a pending one is the app's MediaStore entry still being written. */
@@ -104,6 +108,8 @@ class PhoneStorage {
   holdWrites = false;
   /** Whether any installed app takes files shared to it. */
   appsTakingFiles = true;
+  /** Whether Android can start its chooser at all. */
+  chooserStarts = true;
   /** Every chooser the module started for files, in order. */
   fileChoosers: FileChooser[] = [];
   /** Whether the module has been made in this run of the app. */
@@ -120,7 +126,7 @@ class PhoneStorage {
     this.moduleMade = false;
   }
 
-  /** What the app the user picked reads through `uri`, while the file is there. */
+  /** What the app the user picked reads through `uri`, while the file is there; with no app to pick, nothing reads it. */
   readShared(uri: string): Buffer | undefined {
     if (!uri.startsWith(`${shareAuthority}/`)) {
       return undefined;
@@ -162,13 +168,12 @@ class PhoneStorage {
       this.privateFiles.set(`${shareDir}/${i}/${name}`, bytes);
       return `${shareAuthority}/${i}/${encodeURIComponent(name)}`;
     });
-    if (!this.appsTakingFiles) {
-      this.removeShared();
-      throw rejection('no_app', 'no app takes these files');
-    }
     if (host.appState !== 'active') {
       this.removeShared();
       throw rejection('no_activity', 'the app is not in the foreground');
+    }
+    if (!this.chooserStarts) {
+      throw rejection('no_app', 'No Activity found to handle Intent { act=android.intent.action.CHOOSER }');
     }
     const top = types[0].split('/')[0];
     this.fileChoosers.push({
@@ -181,6 +186,7 @@ class PhoneStorage {
       subject: subject === '' ? null : subject,
       text: text === '' ? null : text,
       uris,
+      apps: this.appsTakingFiles ? ['Messages', 'Drive'] : [],
     });
     return true;
   }

@@ -5,6 +5,5 @@ public abstract class Context {
   public abstract ContentResolver getContentResolver();
   public abstract Context getApplicationContext();
   public abstract String getPackageName();
-  public abstract android.content.pm.PackageManager getPackageManager();
   public abstract void startActivity(Intent intent);
 }

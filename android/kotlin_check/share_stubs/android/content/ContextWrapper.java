@@ -6,6 +6,5 @@ public class ContextWrapper extends Context {
   public ContentResolver getContentResolver() { return null; }
   public Context getApplicationContext() { return null; }
   public String getPackageName() { return null; }
-  public android.content.pm.PackageManager getPackageManager() { return null; }
   public void startActivity(Intent intent) {}
 }

@@ -124,7 +124,9 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
   /**
    * Opens Android's share sheet for the cache files, under their names and
    * types, with `subject` and `text` when they are not empty; answers true
-   * once it is open. Rejects with `no_app` when no app takes such files.
+   * once it is open (with no app to pick, Android's sheet says so itself).
+   * Rejects with `no_app` when the sheet cannot start, and `no_activity` when
+   * the app is in the background.
    */
   @ReactMethod
   fun shareFiles(
@@ -139,12 +141,6 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
       try {
         val send = shareIntent(tokens, names, types, subject, text)
         val activity = reactApplicationContext.currentActivity
-        @Suppress("DEPRECATION")
-        val takers = reactApplicationContext.packageManager.queryIntentActivities(send, 0)
-        if (takers.isEmpty()) {
-          shareFolder.deleteRecursively()
-          throw ModuleFailure("no_app", "no app takes these files")
-        }
         if (activity == null) {
           shareFolder.deleteRecursively()
           throw ModuleFailure("no_activity", "the app is not in the foreground")
