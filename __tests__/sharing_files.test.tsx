@@ -48,6 +48,16 @@ const leftInCache = () => storage.cacheFiles.filter(file => !file.includes('/cac
 const sharedInCache = () => storage.cacheFiles.filter(file => file.includes('/cache/shared/'));
 
 describe('sharing files from a page', () => {
+  // Shares that the hostile cases leave waiting keep their timers: the clock
+  // is the test's, so that none outlives it.
+  beforeEach(() => {
+    jest.useFakeTimers({ advanceTimers: true });
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('opens Android’s share sheet with one file and the text, and tells the page once it is open', async () => {
     await openSite();
 
@@ -223,26 +233,21 @@ describe('sharing files from a page', () => {
   });
 
   it('fails a share whose files stop coming, with the files that came, and takes the next share', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
-    try {
-      await openSite();
-      await pageSends([request(2), ...sharedFile('a.txt', 'text/plain', 'x')]);
-      expect(storage.cacheFiles).toHaveLength(1);
+    await openSite();
+    await pageSends([request(2), ...sharedFile('a.txt', 'text/plain', 'x')]);
+    expect(storage.cacheFiles).toHaveLength(1);
 
-      await act(async () => {
-        jest.advanceTimersByTime(stalledFileMs);
-      });
-      await settleFiles();
-      await pageSends([request(1, {}, otherId), ...sharedFile('b.txt', 'text/plain', 'b', otherId)]);
+    await act(async () => {
+      jest.advanceTimersByTime(stalledFileMs);
+    });
+    await settleFiles();
+    await pageSends([request(1, {}, otherId), ...sharedFile('b.txt', 'text/plain', 'b', otherId)]);
 
-      expect(engine.callsOf(shareReplyHook)).toEqual([
-        { id, outcome: 'failed' },
-        { id: otherId, outcome: 'shared' },
-      ]);
-      expect(readByPickedApp()).toEqual(['b']);
-      expect(leftInCache()).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+    expect(engine.callsOf(shareReplyHook)).toEqual([
+      { id, outcome: 'failed' },
+      { id: otherId, outcome: 'shared' },
+    ]);
+    expect(readByPickedApp()).toEqual(['b']);
+    expect(leftInCache()).toEqual([]);
   });
 });
