@@ -150,6 +150,18 @@ class PhoneStorage {
 
   shareFiles(tokens: string[], names: string[], types: string[], subject: string, text: string): boolean {
     this.removeShared();
+    try {
+      return this.openChooser(tokens, names, types, subject, text);
+    } catch (error) {
+      // The module empties the share folder on every failure but the chooser's own.
+      if ((error as { code?: string }).code !== 'no_app') {
+        this.removeShared();
+      }
+      throw error;
+    }
+  }
+
+  private openChooser(tokens: string[], names: string[], types: string[], subject: string, text: string): boolean {
     const count = tokens.length;
     if (count === 0 || count > 10 || names.length !== count || types.length !== count) {
       throw rejection('bad_files', 'not a list of files to share');
@@ -169,7 +181,6 @@ class PhoneStorage {
       return `${shareAuthority}/${i}/${encodeURIComponent(name)}`;
     });
     if (host.appState !== 'active') {
-      this.removeShared();
       throw rejection('no_activity', 'the app is not in the foreground');
     }
     if (!this.chooserStarts) {

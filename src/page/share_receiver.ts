@@ -112,6 +112,10 @@ export function createShareReceiver({ ownHosts, share, shareFiles, reply }: Deps
         .catch((): FileShareOutcome => 'failed')
         .then(outcome => {
           sharing = false;
+          if (outcome === 'failed') {
+            // What the module did not move to its share folder.
+            current.files.forEach(file => removeCacheFile(file.token));
+          }
           current.answer(outcome === 'shared' ? 'shared' : outcome === 'no_app' ? 'aborted' : 'failed');
         });
     },

@@ -142,7 +142,6 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
         val send = shareIntent(tokens, names, types, subject, text)
         val activity = reactApplicationContext.currentActivity
         if (activity == null) {
-          shareFolder.deleteRecursively()
           throw ModuleFailure("no_activity", "the app is not in the foreground")
         }
         val chooser = Intent.createChooser(send, null)
@@ -155,8 +154,10 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
           }
         }
       } catch (failure: ModuleFailure) {
+        shareFolder.deleteRecursively()
         promise.reject(failure.code, failure.message)
       } catch (error: Exception) {
+        shareFolder.deleteRecursively()
         promise.reject("failed", error.message ?: error.toString(), error)
       }
     }
@@ -178,7 +179,6 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
     val authority = reactApplicationContext.packageName + AUTHORITY_SUFFIX
     val uris = ArrayList<Uri>()
     val typeList = ArrayList<String>()
-    var clip: ClipData? = null
     for (i in 0 until count) {
       val source = cacheFile(tokens.getString(i) ?: "")
       val name = names.getString(i) ?: ""
@@ -193,12 +193,11 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
       if (!source.isFile || !source.renameTo(target)) {
         throw ModuleFailure("no_file", "no cache file for ${tokens.getString(i)}")
       }
-      val uri = FileProvider.getUriForFile(reactApplicationContext, authority, target)
-      uris.add(uri)
+      uris.add(FileProvider.getUriForFile(reactApplicationContext, authority, target))
       typeList.add(type)
-      val item = ClipData.Item(uri)
-      clip = clip?.apply { addItem(item) } ?: ClipData(name, arrayOf(type), item)
     }
+    val clip = ClipData(names.getString(0) ?: "", typeList.distinct().toTypedArray(), ClipData.Item(uris[0]))
+    uris.drop(1).forEach { clip.addItem(ClipData.Item(it)) }
     val send =
         if (count == 1) {
           Intent(Intent.ACTION_SEND).putExtra(Intent.EXTRA_STREAM, uris[0])
