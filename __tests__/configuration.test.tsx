@@ -22,6 +22,7 @@ import { copyProject, runCommand } from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
 import { savedMessage } from '../src/download_messages';
+import { shareableType } from '../src/page/share_part';
 import type { LaunchOptions } from '../src/main';
 import {
   noAppMessage,
@@ -341,6 +342,34 @@ describe('the Android project', () => {
     );
   });
 
+  // Files a page shares leave through the app's own FileProvider, which
+  // serves the share folder of the cache alone, to the app the user picks.
+  it('hands out shared files from the share folder alone, readable once by the app the user picks, and adds no permission', () => {
+    const providers = list<Record<string, unknown>>(application.provider);
+    expect(providers).toEqual([
+      {
+        'android:name': 'androidx.core.content.FileProvider',
+        'android:authorities': '${applicationId}.shared_files',
+        'android:exported': 'false',
+        'android:grantUriPermissions': 'true',
+        'meta-data': {
+          'android:name': 'android.support.FILE_PROVIDER_PATHS',
+          'android:resource': '@xml/shared_files',
+        },
+      },
+    ]);
+    expect(parser.parse(read('app/src/main/res/xml/shared_files.xml')).paths).toEqual({
+      'cache-path': { name: 'shared', path: 'shared/' },
+    });
+    const module = read('app/src/main/java/app/siteshell/DownloadsModule.kt');
+    expect(module).toContain('AUTHORITY_SUFFIX = ".shared_files"');
+    expect(module).toContain('SHARE_FOLDER = "shared"');
+    expect(module).toContain('send.setClipData(clip)');
+    expect(module).toContain('send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)');
+    // The module takes the very types the page and the receiver take.
+    expect(module).toContain(`Regex("${shareableType.source.replace(/\\\//g, '/')}")`);
+  });
+
   it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
@@ -419,7 +448,8 @@ describe('the Android project', () => {
     expect(exported[0]['android:launchMode']).toBe('singleTask');
     expect(list(application.service)).toEqual([]);
     expect(list(application.receiver)).toEqual([]);
-    expect(list(application.provider)).toEqual([]);
+    // The one provider, for shared files, is pinned with them above.
+    expect(list(application.provider).map(p => p['android:exported'])).toEqual(['false']);
   });
 
   it('opens verified http and https links to the site’s own hosts, and nothing else', () => {

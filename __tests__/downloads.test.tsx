@@ -13,36 +13,11 @@ import { startAddress } from '../src/webview_screen';
 import { act } from './support/act';
 import { ring, startApp } from './support/app';
 import { settleFiles, storage } from './support/files';
+import { fileMessages } from './support/page_files';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
 
 const site = 'https://example.com';
-
-let files = 0;
-
-/** The messages the page's script posts for a file: its start, its chunks in order, its end. */
-function fileMessages(
-  name: string,
-  type: string,
-  content: string | Buffer,
-  start: Record<string, unknown> = {},
-): string[] {
-  const bytes = Buffer.from(content);
-  files += 1;
-  const id = files.toString(16).padStart(16, '0');
-  const chunkBytes = (maxChunkLength / 4) * 3;
-  const messages = [
-    JSON.stringify({ kind: 'file-start', id, name, type, size: bytes.length, ...start }),
-  ];
-  for (let index = 0; index * chunkBytes < bytes.length; index += 1) {
-    const base64 = bytes
-      .subarray(index * chunkBytes, (index + 1) * chunkBytes)
-      .toString('base64');
-    messages.push(JSON.stringify({ kind: 'file-chunk', id, index, base64 }));
-  }
-  messages.push(JSON.stringify({ kind: 'file-end', id }));
-  return messages;
-}
 
 async function pageHandsOver(messages: string[], origin = site): Promise<void> {
   for (const message of messages) {

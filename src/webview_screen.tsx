@@ -28,6 +28,7 @@ import {
   type RefreshController,
 } from './platform/pull_to_refresh';
 import { shareText } from './platform/share';
+import { shareCacheFiles } from './platform/files';
 import { WebView, type WebViewController } from './platform/web_view';
 import { ownOriginRules } from './platform/web_view_host';
 import { resumeSignInAt } from './sign_in';
@@ -152,9 +153,20 @@ class _WebViewScreenState implements ProgressSource {
 
   /** A message from a frame of a page, for the receiver of its kind. */
   _receivePageMessage = (origin: string, data: string): void => {
-    this.pageMessages ??= createMessageBoundary(site.ownHosts, {
-      ...createFileReceivers({ toast: showToast }),
-      share: createShareReceiver({ ownHosts: site.ownHosts, share: shareText, reply: this._replyToPage }),
+    this.pageMessages ??= this._pageBoundary();
+    this.pageMessages.receive(origin, data);
+  };
+
+  private _pageBoundary(): ReturnType<typeof createMessageBoundary> {
+    const share = createShareReceiver({
+      ownHosts: site.ownHosts,
+      share: shareText,
+      shareFiles: shareCacheFiles,
+      reply: this._replyToPage,
+    });
+    return createMessageBoundary(site.ownHosts, {
+      ...createFileReceivers({ toast: showToast, shares: share.files }),
+      share,
       print: createPrintReceiver({
         ownHosts: site.ownHosts,
         print: title => this.webViewController?.print(title) ?? Promise.resolve(false),
@@ -163,8 +175,7 @@ class _WebViewScreenState implements ProgressSource {
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
     });
-    this.pageMessages.receive(origin, data);
-  };
+  }
 
   private readonly _replyToPage = (origin: string, hook: string, reply: PageReply): void => {
     this.webViewController?.replyToPage(origin, hook, reply);

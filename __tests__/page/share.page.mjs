@@ -1,12 +1,17 @@
 // The share part in Debian's headless Chromium, which has no navigator.share
 // of its own here, so the part's is what the page gets, as in the web view.
 // Run by `npm run test:page`.
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { sharePart, shareReplyHook, shareAnswerTimeoutMs } from '../../src/page/share_part.ts';
-import { pageReplyScript } from '../../src/page/page_reply.ts';
+import './load_sources.mjs';
 import { injectedScript, openPage, received, startBrowser, startSites } from './page_harness.mjs';
+
+// The part imports the limits of the files part, which the loader above resolves.
+const { maxDownloadBytes } = await import('../../src/page/files_part.ts');
+const { maxShareFiles, sharePart, shareReplyHook, shareAnswerTimeoutMs } = await import('../../src/page/share_part.ts');
+const { pageReplyScript } = await import('../../src/page/page_reply.ts');
 
 const script = injectedScript([sharePart]);
 
@@ -51,6 +56,55 @@ after(async () => {
   await chromium?.close();
   sites?.close();
 });
+
+/** Script that makes a file of `size` random bytes as `target` in the page; evaluates to its SHA-256 in hex. */
+function makeFile(target, name, type, size) {
+  return `(async () => {
+    const bytes = new Uint8Array(${size});
+    for (let offset = 0; offset < bytes.length; offset += 65536) {
+      crypto.getRandomValues(bytes.subarray(offset, offset + 65536));
+    }
+    ${target} = new File([bytes], ${JSON.stringify(name)}, { type: ${JSON.stringify(type)} });
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return Array.from(digest, b => b.toString(16).padStart(2, '0')).join('');
+  })()`;
+}
+
+const sha256 = bytes => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * Waits for a share's request and `count` files after it; returns the
+ * request and each file's start (without kind and id) and bytes, checking
+ * that the chunks came in order and each file ended.
+ */
+async function filesHandedOver(channel, count) {
+  const deadline = Date.now() + 20_000;
+  const ended = () => channel.filter(entry => entry.message.kind === 'file-end').length;
+  while (ended() < count && Date.now() < deadline) {
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+  await new Promise(resolve => setTimeout(resolve, 200));
+  const [request, ...rest] = channel;
+  const files = [];
+  for (const { message } of rest) {
+    if (message.kind === 'file-start') {
+      const { kind, id, ...start } = message;
+      files.push({ id, start, chunks: [], ended: false });
+      continue;
+    }
+    const file = files.find(f => f.id === message.id);
+    assert.ok(file && !file.ended, `a ${message.kind} of no file under way`);
+    if (message.kind === 'file-chunk') {
+      assert.equal(message.index, file.chunks.length);
+      file.chunks.push(Buffer.from(message.base64, 'base64'));
+    } else {
+      assert.equal(message.kind, 'file-end');
+      file.ended = true;
+    }
+  }
+  assert.equal(files.filter(f => f.ended).length, count);
+  return [request, ...files.map(({ start, chunks }) => ({ start, bytes: Buffer.concat(chunks) }))];
+}
 
 /** Opens the share page; `tap(actions)` taps its button, which runs each action (a function's source) in the tap. */
 async function openSharePage(options) {
@@ -121,7 +175,7 @@ describe('the share part in Chromium', () => {
       "() => navigator.share({ unknown: 'x' })",
       '() => navigator.share(5)',
       '() => navigator.share({ files: [] })',
-      "() => navigator.share({ title: 'x', files: [new File(['a'], 'a.txt')] })",
+      "() => navigator.share({ files: [new Blob(['a'])] })",
       "() => navigator.share({ title: 'x', files: 'a.txt' })",
       "() => navigator.share({ url: 'http://a.com:65536' })",
       "() => navigator.share({ url: 'data:text/plain,x' })",
@@ -140,7 +194,7 @@ describe('the share part in Chromium', () => {
     await page.close();
   });
 
-  it('answers canShare as a browser without file sharing does', async () => {
+  it('answers canShare as a browser does, files within the limits included', async () => {
     const { page, run } = await openSharePage();
 
     const answers = await run(`[
@@ -153,11 +207,82 @@ describe('the share part in Chromium', () => {
       navigator.canShare({ url: { toString() { return 'https://a.b/'; } } }),
       navigator.canShare({ url: 'http://a.b:65536' }),
       navigator.canShare({ url: 'data:the url' }),
-      navigator.canShare({ files: [new File(['a'], 'a.txt')] }),
+      navigator.canShare({ files: [] }),
       navigator.canShare({ text: 'x', files: [] }),
+      navigator.canShare({ files: [new File(['a'], 'a.txt')] }),
+      navigator.canShare({ files: [new File(['a'], 'a', { type: 'text/plain;charset=utf-8' })] }),
+      navigator.canShare({ files: Array.from({ length: ${maxShareFiles} }, () => new File(['a'], 'a.png', { type: 'image/png' })) }),
+      navigator.canShare({ files: [new File([new Uint8Array(${maxDownloadBytes})], 'a.mp4', { type: 'video/mp4' })] }),
+      navigator.canShare({ files: Array.from({ length: ${maxShareFiles + 1} }, () => new File(['a'], 'a.png', { type: 'image/png' })) }),
+      navigator.canShare({ files: [new File([new Uint8Array(${maxDownloadBytes / 2})], 'a'), new File([new Uint8Array(${maxDownloadBytes / 2 + 1})], 'b')] }),
+      navigator.canShare({ files: [new File(['a'], 'a', { type: 'inode/directory' })] }),
+      navigator.canShare({ files: [new File(['a'], 'a', { type: 'text' })] }),
     ]`);
 
-    assert.deepEqual(answers, [false, false, false, true, true, true, true, false, false, false, false]);
+    assert.deepEqual(answers, [
+      false, false, false, true, true, true, true, false, false,
+      false, true, true, true, true, true, false, false, false, false,
+    ]);
+    await assert.rejects(run('navigator.canShare({ title: "x", files: [new Blob(["a"])] })'), /TypeError/);
+    await page.close();
+  });
+
+  it('hands the files of a share in a tap to the app after the request, the largest total intact by SHA-256', async () => {
+    const { page, channel, run, tap, outcomes, answer } = await openSharePage();
+    const digest = await run(makeFile('window.big', 'clip.mp4', 'video/mp4', maxDownloadBytes - 2));
+
+    await tap("() => navigator.share({ text: 'Look', files: [window.big, new File(['hi'], 'note.txt', { type: 'text/plain' })] })");
+    const [request, ...transfer] = await filesHandedOver(channel, 2);
+
+    assert.deepEqual(request.message, { kind: 'share', origin: sites.origins.site, id: request.message.id, text: 'Look', files: 2 });
+    assert.deepEqual(
+      transfer.map(file => [file.start, sha256(file.bytes)]),
+      [
+        [{ name: 'clip.mp4', type: 'video/mp4', size: maxDownloadBytes - 2, share: request.message.id }, digest],
+        [{ name: 'note.txt', type: 'text/plain', size: 2, share: request.message.id }, sha256(Buffer.from('hi'))],
+      ],
+    );
+    await answer(request.message, 'shared');
+    assert.deepEqual(await outcomes(), ['resolved']);
+    await page.close();
+  });
+
+  it('refuses files outside a user activation, and over the limits in one, and posts nothing', async () => {
+    const { page, channel, run, tap, outcomes } = await openSharePage();
+
+    const outside = await run(
+      "navigator.share({ files: [new File(['a'], 'a.txt')] }).then(() => 'resolved', error => error.name)",
+    );
+    const refused = [
+      `() => navigator.share({ files: Array.from({ length: ${maxShareFiles + 1} }, () => new File(['a'], 'a.txt')) })`,
+      `() => navigator.share({ files: [new File([new Uint8Array(${maxDownloadBytes + 1})], 'a.bin')] })`,
+      "() => navigator.share({ files: [new File(['a'], 'a', { type: 'inode/directory' })] })",
+    ];
+    for (const action of refused) {
+      await tap(action);
+    }
+
+    assert.equal(outside, 'NotAllowedError');
+    assert.deepEqual(await outcomes(), refused.map(() => 'NotAllowedError'));
+    assert.deepEqual(await received(channel, 0), []);
+    await page.close();
+  });
+
+  it('refuses a second share while the first one’s files are on their way, and waits for the app only once they are all there', async () => {
+    const quick = injectedScript([sharePart.replace(`var timeoutMs = ${shareAnswerTimeoutMs};`, 'var timeoutMs = 300;')]);
+    const { page, channel, run } = await openPage(chromium.browser, `${sites.origins.site}/articles/`, quick);
+    await run(makeFile('window.big', 'a.bin', '', maxDownloadBytes));
+    await run("window.actions = [() => navigator.share({ files: [window.big] })]");
+    await page.click('#tap');
+    await run("window.actions = [() => navigator.share({ text: 'second' })]");
+    await page.click('#tap');
+
+    const [request, file] = await filesHandedOver(channel, 1);
+    await run(pageReplyScript(request.message.origin, shareReplyHook, { id: request.message.id, outcome: 'shared' }));
+
+    assert.deepEqual(await run('Promise.all(window.outcomes)'), ['resolved', 'InvalidStateError']);
+    assert.equal(file.bytes.length, maxDownloadBytes);
+    assert.equal(channel.filter(entry => entry.message.kind === 'share').length, 1);
     await page.close();
   });
 

@@ -28,14 +28,33 @@
  * - A permission that the manifest does not declare for the phone's version
  *   is refused without asking, which React Native reports as
  *   `never_ask_again`.
+ * - `shareFiles(tokens, names, types, subject, text)` first removes what the
+ *   last share left in the share folder, then moves each cache file there
+ *   under its name, and starts Android's chooser for an ACTION_SEND (one
+ *   file) or ACTION_SEND_MULTIPLE with their content URIs; it answers as
+ *   soon as the chooser has started and never tells what the user did
+ *   there, a dismissal included. With no installed app that takes such
+ *   files (`appsTakingFiles`) the chooser opens all the same and says so
+ *   itself, and the module cannot tell. It rejects `no_app` when the
+ *   chooser itself cannot start (`chooserStarts`), and, with the app in the
+ *   background, where there is no activity to start it from, `no_activity`.
+ *   The app the user picks reads a file through its URI for as long as the
+ *   file is there (`readShared`), after the user is back in the app too.
+ * - The module is made on its first call in a run of the app, and then
+ *   empties its cache folders (`newRun` ends a run).
  */
 import { readFileSync } from 'fs';
 import path from 'path';
 import { XMLParser } from 'fast-xml-parser';
 
 import { act } from './act';
+import { host } from './android_host';
 
 const cacheDir = '/data/user/0/app.siteshell/cache';
+const shareDir = `${cacheDir}/shared`;
+// The FileProvider's authority and the name its paths file gives the share folder.
+const shareAuthority = 'content://app.siteshell.shared_files/shared';
+const shareableType = /^(?:application|audio|font|image|model|text|video)\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
 const downloadsPath = '/storage/emulated/0/Download';
 const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 // The tokens the module takes, and the names Android lets a file have.
@@ -43,6 +62,17 @@ const tokenPattern = /^file-[0-9]{1,9}$/;
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 type PermissionState = 'granted' | 'denied' | 'notAsked';
+
+/** A chooser Android started for files: the intent as the app the user picks gets it. */
+export type FileChooser = {
+  action: 'android.intent.action.SEND' | 'android.intent.action.SEND_MULTIPLE';
+  type: string;
+  subject: string | null;
+  text: string | null;
+  uris: string[];
+  /** The apps the chooser offers. */
+  apps: string[];
+};
 
 /** A file in the public Downloads folder; a pending one is the app's MediaStore entry still being written. */
 export type SharedFile = { bytes: Buffer; byApp: boolean; pending: boolean };
@@ -76,11 +106,108 @@ class PhoneStorage {
   downloadManager: { url: string; fileName: string }[] = [];
   /** Whether the module's calls wait, as on a phone too slow to keep up. */
   holdWrites = false;
+  /** Whether any installed app takes files shared to it. */
+  appsTakingFiles = true;
+  /** Whether Android can start its chooser at all. */
+  chooserStarts = true;
+  /** Every chooser the module started for files, in order. */
+  fileChoosers: FileChooser[] = [];
+  /** Whether the module has been made in this run of the app. */
+  moduleMade = false;
 
   reset(): void {
     Object.assign(this, new PhoneStorage());
     queue.length = 0;
     pending = 0;
+  }
+
+  /** The app's process ends; the cache stays, the module is made anew on its next call. */
+  newRun(): void {
+    this.moduleMade = false;
+  }
+
+  /** What the app the user picked reads through `uri`, while the file is there; with no app to pick, nothing reads it. */
+  readShared(uri: string): Buffer | undefined {
+    if (!uri.startsWith(`${shareAuthority}/`)) {
+      return undefined;
+    }
+    const [folder, name] = uri.slice(shareAuthority.length + 1).split('/');
+    return this.privateFiles.get(`${shareDir}/${folder}/${decodeURIComponent(name ?? '')}`);
+  }
+
+  /** The module's start: what an earlier run left in its folders goes. */
+  made(): void {
+    if (this.moduleMade) {
+      return;
+    }
+    this.moduleMade = true;
+    for (const file of this.cacheFiles) {
+      if (file.startsWith(`${cacheDir}/downloads/`) || file.startsWith(`${shareDir}/`)) {
+        this.privateFiles.delete(file);
+      }
+    }
+  }
+
+  shareFiles(tokens: string[], names: string[], types: string[], subject: string, text: string): boolean {
+    this.removeShared();
+    try {
+      return this.openChooser(tokens, names, types, subject, text);
+    } catch (error) {
+      // The module empties the share folder on every failure but the chooser's own.
+      if ((error as { code?: string }).code !== 'no_app') {
+        this.removeShared();
+      }
+      throw error;
+    }
+  }
+
+  private openChooser(tokens: string[], names: string[], types: string[], subject: string, text: string): boolean {
+    const count = tokens.length;
+    if (count === 0 || count > 10 || names.length !== count || types.length !== count) {
+      throw rejection('bad_files', 'not a list of files to share');
+    }
+    const uris = tokens.map((token, i) => {
+      const name = names[i];
+      if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\u0000') || !shareableType.test(types[i])) {
+        throw rejection('bad_files', 'not a file name and type');
+      }
+      const source = this.cachePath(token);
+      const bytes = this.privateFiles.get(source);
+      if (bytes === undefined) {
+        throw rejection('no_file', `no cache file for ${token}`);
+      }
+      this.privateFiles.delete(source);
+      this.privateFiles.set(`${shareDir}/${i}/${name}`, bytes);
+      return `${shareAuthority}/${i}/${encodeURIComponent(name)}`;
+    });
+    if (host.appState !== 'active') {
+      throw rejection('no_activity', 'the app is not in the foreground');
+    }
+    if (!this.chooserStarts) {
+      throw rejection('no_app', 'No Activity found to handle Intent { act=android.intent.action.CHOOSER }');
+    }
+    const top = types[0].split('/')[0];
+    this.fileChoosers.push({
+      action: count === 1 ? 'android.intent.action.SEND' : 'android.intent.action.SEND_MULTIPLE',
+      type: types.every(type => type === types[0])
+        ? types[0]
+        : types.every(type => type.split('/')[0] === top)
+          ? `${top}/*`
+          : '*/*',
+      subject: subject === '' ? null : subject,
+      text: text === '' ? null : text,
+      uris,
+      apps: this.appsTakingFiles ? ['Messages', 'Drive'] : [],
+    });
+    return true;
+  }
+
+  private removeShared(): void {
+    for (const file of this.cacheFiles) {
+      if (file.startsWith(`${shareDir}/`)) {
+        this.privateFiles.delete(file);
+      }
+    }
   }
 
   /** Puts a file in Downloads that another app (or an earlier install) left there. */
@@ -269,6 +396,7 @@ function drain(): void {
   }, 0);
 }
 function later<T>(work: () => T): Promise<T> {
+  storage.made();
   pending += 1;
   return new Promise<T>((resolve, reject) => {
     queue.push(() => {
@@ -292,6 +420,8 @@ export const nativeDownloads = {
     later(() => storage.removeCacheFile(token)),
   saveToDownloads: (token: string, name: string, size: number) =>
     later(() => storage.saveToDownloads(token, name, size)),
+  shareFiles: (tokens: string[], names: string[], types: string[], subject: string, text: string) =>
+    later(() => storage.shareFiles(tokens, names, types, subject, text)),
 };
 
 /** The module that replaces React Native's NativePermissionsAndroid. */

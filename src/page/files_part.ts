@@ -14,12 +14,83 @@ const chunkBytes = (maxChunkLength / 4) * 3;
 const chunkPauseMs = 20;
 
 /**
+ * The page's one transfer of files to the app, which every part that hands
+ * over files uses, so that files go one after another: `file-start` (name,
+ * type, size, and for a file of a share the share's id), `file-chunk`s in
+ * order, then `file-end`, or `file-abort` when the page cannot read it; a
+ * file over the limit gets its start alone. `sendFile(name, blob, share,
+ * done)` queues one (`null` for a blob that could not be read); `done` hears
+ * whether it went whole.
+ */
+export const fileTransfer = `
+var maxFileBytes = ${maxDownloadBytes};
+var chunkBytes = ${chunkBytes};
+function base64Of(blob) {
+  return new Promise(function (resolve, reject) {
+    var reader = new FileReader();
+    reader.onload = function () {
+      var url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = function () { reject(reader.error); };
+    reader.readAsDataURL(blob);
+  });
+}
+function newId() {
+  var words = crypto.getRandomValues(new Uint32Array(2));
+  return ('0000000' + words[0].toString(16)).slice(-8) + ('0000000' + words[1].toString(16)).slice(-8);
+}
+var waiting = [];
+var sending = false;
+function sendNext() {
+  var next = waiting.shift();
+  if (!next) { sending = false; return; }
+  sending = true;
+  var id = newId();
+  var blob = next.blob;
+  function finish(kind) {
+    if (kind) { post({ kind: kind, id: id }); }
+    if (next.done) { next.done(kind === 'file-end'); }
+    sendNext();
+  }
+  function start(fields) {
+    if (next.share) { fields.share = next.share; }
+    post(fields);
+  }
+  if (blob === null) {
+    start({ kind: 'file-start', id: id, name: next.name, type: '', size: 0 });
+    finish('file-abort');
+    return;
+  }
+  start({ kind: 'file-start', id: id, name: next.name || (blob instanceof File ? blob.name : ''), type: blob.type || '', size: blob.size });
+  if (blob.size > maxFileBytes) { finish(null); return; }
+  var index = 0;
+  (function sendChunk() {
+    var offset = index * chunkBytes;
+    if (offset >= blob.size) {
+      finish('file-end');
+      return;
+    }
+    base64Of(blob.slice(offset, offset + chunkBytes)).then(function (base64) {
+      post({ kind: 'file-chunk', id: id, index: index, base64: base64 });
+      index += 1;
+      setTimeout(sendChunk, ${chunkPauseMs});
+    }, function () {
+      finish('file-abort');
+    });
+  })();
+}
+function sendFile(name, blob, share, done) {
+  waiting.push({ name: name, blob: blob, share: share || null, done: done || null });
+  if (!sending) { sendNext(); }
+}
+`;
+
+/**
  * The page's part of downloads. Android's download manager cannot fetch
  * `blob:` and `data:` addresses, and nothing else in the engine saves them,
  * so the page itself reads such a file when a click activates one of its
- * links, and posts it to the app in chunks: `file-start` (name, type, size),
- * `file-chunk`s in order, then `file-end`, or `file-abort` when the page
- * cannot read it. Files go one after another.
+ * links, and hands it to the app through the page's file transfer.
  *
  * Only what activates a link in Chromium counts: a `click` (or `auxclick`)
  * that is a mouse or pointer event of the main or middle button, trusted or
@@ -34,8 +105,6 @@ const chunkPauseMs = 20;
  * overrides included. A click the page cancels saves nothing, as in a browser.
  */
 export const filesPart = `
-var maxBytes = ${maxDownloadBytes};
-var chunkBytes = ${chunkBytes};
 var blobs = new Map();
 var createObjectURL = URL.createObjectURL;
 var revokeObjectURL = URL.revokeObjectURL;
@@ -91,59 +160,6 @@ function startReading(address) {
   if (kept) { return Promise.resolve(kept); }
   return fetch(address).then(function (response) { return response.blob(); });
 }
-function base64Of(blob) {
-  return new Promise(function (resolve, reject) {
-    var reader = new FileReader();
-    reader.onload = function () {
-      var url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = function () { reject(reader.error); };
-    reader.readAsDataURL(blob);
-  });
-}
-function newId() {
-  var words = crypto.getRandomValues(new Uint32Array(2));
-  return ('0000000' + words[0].toString(16)).slice(-8) + ('0000000' + words[1].toString(16)).slice(-8);
-}
-var waiting = [];
-var sending = false;
-function sendNext() {
-  var next = waiting.shift();
-  if (!next) { sending = false; return; }
-  sending = true;
-  var id = newId();
-  var blob = next.blob;
-  if (blob === null) {
-    post({ kind: 'file-start', id: id, name: next.name, type: '', size: 0 });
-    post({ kind: 'file-abort', id: id });
-    sendNext();
-    return;
-  }
-  post({ kind: 'file-start', id: id, name: next.name || (blob instanceof File ? blob.name : ''), type: blob.type || '', size: blob.size });
-  if (blob.size > maxBytes) { sendNext(); return; }
-  var index = 0;
-  (function sendChunk() {
-    var offset = index * chunkBytes;
-    if (offset >= blob.size) {
-      post({ kind: 'file-end', id: id });
-      sendNext();
-      return;
-    }
-    base64Of(blob.slice(offset, offset + chunkBytes)).then(function (base64) {
-      post({ kind: 'file-chunk', id: id, index: index, base64: base64 });
-      index += 1;
-      setTimeout(sendChunk, ${chunkPauseMs});
-    }, function () {
-      post({ kind: 'file-abort', id: id });
-      sendNext();
-    });
-  })();
-}
-function send(name, blob) {
-  waiting.push({ name: name, blob: blob });
-  if (!sending) { sendNext(); }
-}
 var handled = new WeakSet();
 function onClick(event) {
   if (!activatesLink(event) || handled.has(event)) { return; }
@@ -157,7 +173,7 @@ function onClick(event) {
   reading.catch(function () {});
   setTimeout(function () {
     if (event.defaultPrevented) { return; }
-    reading.then(function (blob) { send(name, blob); }, function () { send(name, null); });
+    reading.then(function (blob) { sendFile(name, blob); }, function () { sendFile(name, null); });
   }, 0);
 }
 window.addEventListener('click', onClick, true);

@@ -14,6 +14,8 @@ import {
 import { cleanFileName } from './file_names';
 import { maxChunkLength, maxDownloadBytes } from './files_part';
 import type { PageReceiver } from './message_boundary';
+import { requestId } from './receiver_checks';
+import { shareableType } from './share_part';
 
 /** Files the app takes in at once: one being saved or arriving, and two more. */
 export const maxFilesAtOnce = 3;
@@ -29,8 +31,29 @@ const maxUnwrittenChunks = 8;
 const idPattern = /^[0-9a-f]{16}$/;
 const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/** A file of a share, whole in the app's cache. */
+export type SharedFile = {
+  readonly token: string;
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+};
+
+/** Where the files of a share go: the share receiver, which decides whether one may come. */
+export type SharedFileSink = {
+  /** Whether a file of `size` bytes may start for the share `share` now. */
+  accepts(share: string, size: number): boolean;
+  /** The file is whole in the cache; its cache file is the sink's from now on. */
+  arrived(share: string, file: SharedFile): void;
+  /** The file did not come whole, and its cache file is gone. */
+  lost(share: string): void;
+};
+
 type Transfer = {
   readonly name: string;
+  readonly type: string;
+  // The share the file is for; null for a download.
+  readonly share: string | null;
   readonly size: number;
   readonly token: string;
   received: number;
@@ -43,8 +66,11 @@ type Transfer = {
   timer: ReturnType<typeof setTimeout> | null;
 };
 
-/** What the files receivers need from the app: a way to tell the user. */
-export type FileReceiverDeps = { readonly toast: (message: string) => void };
+/** What the files receivers need from the app: a way to tell the user, and where shared files go. */
+export type FileReceiverDeps = {
+  readonly toast: (message: string) => void;
+  readonly shares?: SharedFileSink;
+};
 
 /**
  * The app's end of the page's files: `file-start`, `file-chunk`, `file-end`
@@ -54,9 +80,12 @@ export type FileReceiverDeps = { readonly toast: (message: string) => void };
  * came, 10 MB) holds before it goes to Downloads. Messages that break the
  * order (an unknown file, a chunk out of turn or twice, bytes past the size)
  * are dropped with no effect; a file that stalls is dropped with its cache file.
+ * A file whose start names a share goes, once whole, to `shares` instead of
+ * Downloads, only while that share waits for it, and with a type it takes.
  */
 export function createFileReceivers({
   toast,
+  shares,
 }: FileReceiverDeps): Record<string, PageReceiver> {
   const transfers = new Map<string, Transfer>();
   let unwritten = 0;
@@ -71,7 +100,16 @@ export function createFileReceivers({
       clearTimeout(transfer.timer);
     }
     removeCacheFile(transfer.token);
-    toast(failedMessage(transfer.name));
+    lose(transfer);
+  };
+
+  // Tells whoever waits for the file that it will not come.
+  const lose = (transfer: Transfer): void => {
+    if (transfer.share === null) {
+      toast(failedMessage(transfer.name));
+    } else {
+      shares?.lost(transfer.share);
+    }
   };
 
   const keepAlive = (id: string, transfer: Transfer): void => {
@@ -98,9 +136,12 @@ export function createFileReceivers({
     // The name as the page has it: the cleaner shortens it afterwards.
     maxLength: 16 * 1024,
     receive(message) {
-      const { id, name, type, size } = message;
+      const { id, name, type, size, share } = message;
       if (
-        !hasExactly(message, ['kind', 'id', 'name', 'type', 'size']) ||
+        !(
+          hasExactly(message, ['kind', 'id', 'name', 'type', 'size']) ||
+          hasExactly(message, ['kind', 'id', 'name', 'type', 'size', 'share'])
+        ) ||
         typeof id !== 'string' ||
         !idPattern.test(id) ||
         transfers.has(id) ||
@@ -109,8 +150,14 @@ export function createFileReceivers({
         type.length > 255 ||
         typeof size !== 'number' ||
         !Number.isSafeInteger(size) ||
-        size < 0
+        size < 0 ||
+        (share !== undefined &&
+          (typeof share !== 'string' || !requestId.test(share)))
       ) {
+        return;
+      }
+      if (share !== undefined) {
+        startShared(id, name, type, size, share);
         return;
       }
       if (size > maxDownloadBytes) {
@@ -121,21 +168,56 @@ export function createFileReceivers({
         toast(busyMessage);
         return;
       }
-      const transfer: Transfer = {
-        name: cleanFileName(name, type),
-        size,
-        token: openCacheFile(),
-        received: 0,
-        nextIndex: 0,
-        padded: false,
-        ended: false,
-        failed: false,
-        lastWrite: Promise.resolve(0),
-        timer: null,
-      };
-      transfers.set(id, transfer);
-      keepAlive(id, transfer);
+      open(id, cleanFileName(name, type), type, size, null);
     },
+  };
+
+  const open = (
+    id: string,
+    name: string,
+    type: string,
+    size: number,
+    share: string | null,
+  ): void => {
+    const transfer: Transfer = {
+      name,
+      type,
+      share,
+      size,
+      token: openCacheFile(),
+      received: 0,
+      nextIndex: 0,
+      padded: false,
+      ended: false,
+      failed: false,
+      lastWrite: Promise.resolve(0),
+      timer: null,
+    };
+    transfers.set(id, transfer);
+    keepAlive(id, transfer);
+  };
+
+  // A file of a share: with no type it goes as bytes.
+  const startShared = (
+    id: string,
+    name: string,
+    type: string,
+    size: number,
+    share: string,
+  ): void => {
+    const essence = type.split(';')[0].trim().toLowerCase();
+    const shareType = essence === '' ? 'application/octet-stream' : essence;
+    if (shares === undefined || transfers.size >= maxFilesAtOnce) {
+      shares?.lost(share);
+      return;
+    }
+    if (size > maxDownloadBytes || !shareableType.test(shareType)) {
+      shares.lost(share);
+      return;
+    }
+    if (shares.accepts(share, size)) {
+      open(id, cleanFileName(name, shareType), shareType, size, share);
+    }
   };
 
   const chunk: PageReceiver = {
@@ -203,7 +285,17 @@ export function createFileReceivers({
           if (!whole) {
             transfers.delete(id);
             removeCacheFile(transfer.token);
-            toast(failedMessage(transfer.name));
+            lose(transfer);
+            return;
+          }
+          if (transfer.share !== null) {
+            transfers.delete(id);
+            const { token, name, type, size } = transfer;
+            if (shares === undefined) {
+              removeCacheFile(token);
+            } else {
+              shares.arrived(transfer.share, { token, name, type, size });
+            }
             return;
           }
           const outcome = await saveToDownloads(

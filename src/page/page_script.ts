@@ -1,4 +1,4 @@
-import { filesPart } from './files_part';
+import { fileTransfer, filesPart } from './files_part';
 import { printPart } from './print_part';
 import { sharePart } from './share_part';
 import { themeColorPart } from './theme_color_part';
@@ -6,7 +6,8 @@ import { themeColorPart } from './theme_color_part';
 /**
  * The script for the site's pages, made of `parts`: it installs once per
  * document, however often the engine runs it, gives every part `post`, which
- * sends a message to the app when the page has the app's channel, and runs
+ * sends a message to the app when the page has the app's channel, and
+ * `sendFile`, the one file transfer that downloads and shares use, and runs
  * each part on its own, so that one that fails leaves the others working.
  * With `ownHosts` it does nothing outside the site's own https pages.
  */
@@ -23,6 +24,10 @@ function post(message) {
   var bridge = window.ReactNativeWebView;
   if (bridge && typeof bridge.postMessage === 'function') { bridge.postMessage(JSON.stringify(message)); }
 }
+var sendFile = (function () {
+${fileTransfer}
+return sendFile;
+})();
 ${parts
   .map(part => `try { (function () {\n${part}\n})(); } catch (e) {}`)
   .join('\n')}

@@ -1,4 +1,5 @@
-// Kept free of imports so that the in-page test in Chromium loads this very string.
+// Imports only other import-free parts, so that the in-page test in Chromium loads this very string.
+import { maxDownloadBytes } from './files_part';
 
 /** The page script's function that the app's answers to a share are handed to, in the main frame. */
 export const shareReplyHook = '__siteshellShareReply';
@@ -6,19 +7,34 @@ export const shareReplyHook = '__siteshellShareReply';
 /** The longest share message the page hands the app, in characters: Android's share intent must stay well inside its 1 MB parcel. */
 export const maxShareLength = 100 * 1024;
 
-/** How long a share waits for the app's answer before the page is told it was aborted, in milliseconds. */
+/** The most files one share takes. */
+export const maxShareFiles = 10;
+
+/** The most bytes one share's files have together: as much as one download may have (10 MB). */
+export const maxShareBytes = maxDownloadBytes;
+
+/**
+ * The file types a share takes, as the page and the app both check them: a
+ * plain `type/subtype` of the usual top-level types, lower case, with any
+ * parameters left off first (a file without a type is shared as bytes).
+ */
+export const shareableType = /^(?:application|audio|font|image|model|text|video)\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
+
+/** How long a share waits for the app's answer, once its files are handed over, before the page is told it was aborted, in milliseconds. */
 export const shareAnswerTimeoutMs = 10_000;
 
 /**
  * Page-script part: `navigator.share` and `navigator.canShare`, where the
  * engine has none, in the site's main frame. Title, text and an http(s)
- * address go to the app, which opens Android's share sheet; files cannot be
- * shared, so data with `files` is invalid, as for a browser without file
- * sharing. The checks and their errors are a browser's: the data converted
- * and validated against the document's base URL (TypeError), a share only in
- * a user activation, which it uses up (NotAllowedError), and one at a time
- * (InvalidStateError). A share the app never answers, as on a page of
- * another site, is aborted after a while.
+ * address go to the app, which opens Android's share sheet; files follow
+ * the share's request through the page's file transfer, marked with the
+ * share's id. The checks and their errors are a browser's: the data
+ * converted and validated against the document's base URL (TypeError), a
+ * share only in a user activation, which it uses up (NotAllowedError), and
+ * one at a time (InvalidStateError); files over the limits (10 files, 10 MB
+ * together) or of a type the app does not share are refused
+ * (NotAllowedError), and `canShare` says false for them. A share the app
+ * never answers, as on a page of another site, is aborted after a while.
  */
 export const sharePart = `
 (function () {
@@ -26,6 +42,9 @@ export const sharePart = `
   var hook = ${JSON.stringify(shareReplyHook)};
   var maxLength = ${maxShareLength};
   var timeoutMs = ${shareAnswerTimeoutMs};
+  var maxFiles = ${maxShareFiles};
+  var maxBytes = ${maxShareBytes};
+  var shareableType = ${shareableType};
   var pending = null;
   // Activations seen, and the one the last share used up: a page's script
   // cannot use up an activation, so the part counts the input events that
@@ -83,10 +102,24 @@ export const sharePart = `
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   }
   function isValid(read) {
-    if (!('title' in read || 'text' in read || 'url' in read || 'files' in read)) { return false; }
-    // Files cannot be shared from here.
-    if ('files' in read) { return false; }
+    // An empty list of files is as good as none.
+    if (!('title' in read || 'text' in read || 'url' in read || hasFiles(read))) { return false; }
     return !('url' in read) || sharedAddress(read) !== null;
+  }
+  function hasFiles(read) {
+    return 'files' in read && read.files.length > 0;
+  }
+  function filesFit(read) {
+    if (!hasFiles(read)) { return true; }
+    if (read.files.length > maxFiles) { return false; }
+    var total = 0;
+    for (var i = 0; i < read.files.length; i += 1) {
+      var file = read.files[i];
+      var essence = file.type.split(';')[0].trim();
+      if (essence !== '' && !shareableType.test(essence)) { return false; }
+      total += file.size;
+    }
+    return total <= maxBytes;
   }
   function randomId() {
     var bytes = new Uint8Array(16);
@@ -117,19 +150,31 @@ export const sharePart = `
         if (!hasActivation()) { throw new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError'); }
         usedActivation = activations;
         if (!isValid(read)) { throw new TypeError("Failed to execute 'share' on 'Navigator': The share data is not valid."); }
+        if (!filesFit(read)) { throw new DOMException('Permission denied', 'NotAllowedError'); }
         var message = { kind: 'share', origin: location.origin, id: randomId() };
         if ('title' in read) { message.title = read.title; }
         if ('text' in read) { message.text = read.text; }
         if ('url' in read) { message.url = sharedAddress(read); }
+        var files = hasFiles(read) ? read.files : [];
+        if (files.length > 0) { message.files = files.length; }
         if (JSON.stringify(message).length > maxLength) { throw new DOMException('The share data is too large.', 'DataError'); }
-        pending = { id: message.id, resolve: resolve, reject: reject, timer: 0 };
-        pending.timer = setTimeout(function () { settle(message.id, 'aborted'); }, timeoutMs);
+        var id = message.id;
+        pending = { id: id, resolve: resolve, reject: reject, timer: 0 };
+        // The app answers once every file is there, however long they take to go over.
+        function awaitAnswer() {
+          if (pending && pending.id === id) { pending.timer = setTimeout(function () { settle(id, 'aborted'); }, timeoutMs); }
+        }
         post(message);
+        if (files.length === 0) { awaitAnswer(); }
+        files.forEach(function (file, index) {
+          sendFile(file.name, file, id, index === files.length - 1 ? awaitAnswer : null);
+        });
       });
     },
     canShare: function (data) {
       if (this !== navigator) { throw new TypeError('Illegal invocation'); }
-      return isValid(readShareData(data, 'canShare'));
+      var read = readShareData(data, 'canShare');
+      return isValid(read) && filesFit(read);
     },
   };
   ['share', 'canShare'].forEach(function (name) {

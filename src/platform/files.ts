@@ -12,6 +12,13 @@ interface NativeDownloads extends TurboModule {
   appendToCacheFile(token: string, base64: string): Promise<number>;
   removeCacheFile(token: string): Promise<void>;
   saveToDownloads(token: string, name: string, size: number): Promise<string>;
+  shareFiles(
+    tokens: string[],
+    names: string[],
+    types: string[],
+    subject: string,
+    text: string,
+  ): Promise<boolean>;
 }
 
 /** Where a file went: the name it has in Downloads, or why it is not there. */
@@ -90,5 +97,39 @@ async function save(
     return { saved: true, name: await module.saveToDownloads(token, name, size) };
   } catch {
     return { saved: false, reason: 'failed' };
+  }
+}
+
+/** A whole file in the app's cache, ready to share. */
+export type CacheFile = { readonly token: string; readonly name: string; readonly type: string };
+
+/** How a share of files went: the sheet opened, no app takes such files, or it failed. */
+export type FileShareOutcome = 'shared' | 'no_app' | 'failed';
+
+/**
+ * Opens Android's share sheet for the cache files, with `subject` and `text`
+ * beside them; they leave the cache for the module's share folder, which
+ * keeps them until the next share or the next start of the app.
+ */
+export async function shareCacheFiles(
+  cacheFiles: readonly CacheFile[],
+  subject: string,
+  text: string,
+): Promise<FileShareOutcome> {
+  const module = nativeDownloads();
+  if (module === null) {
+    return 'failed';
+  }
+  try {
+    await module.shareFiles(
+      cacheFiles.map(file => file.token),
+      cacheFiles.map(file => file.name),
+      cacheFiles.map(file => file.type),
+      subject,
+      text,
+    );
+    return 'shared';
+  } catch (error) {
+    return (error as { code?: unknown }).code === 'no_app' ? 'no_app' : 'failed';
   }
 }

@@ -1,16 +1,22 @@
 package app.siteshell
 
+import android.content.ActivityNotFoundException
+import android.content.ClipData
 import android.content.ContentValues
+import android.content.Intent
+import android.net.Uri
 import android.media.MediaScannerConnection
 import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
 import android.util.Base64
 import android.webkit.MimeTypeMap
+import androidx.core.content.FileProvider
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
+import com.facebook.react.bridge.ReadableArray
 import java.io.File
 import java.io.FileOutputStream
 import java.io.IOException
@@ -33,15 +39,26 @@ import java.util.concurrent.Executors
  *   Downloads folder, under the first free numbered name, so nothing another
  *   writer made in the meantime is replaced; only that file is removed when
  *   the copy fails; the media scanner then lists it for the Downloads app.
+ *
+ * Files a page shares go instead to the share folder of the cache, the only
+ * one the app's FileProvider serves, each in a folder of its own under its
+ * own name, and leave through Android's share sheet as content URIs that the
+ * app the user picks may read. They stay until the next share or the next
+ * start of the app: Android never says when that app is done reading, and
+ * some read after the user is back here.
  */
 class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaModule(context) {
 
   private val worker: ExecutorService = Executors.newSingleThreadExecutor()
   private val cacheFolder = File(context.cacheDir, "downloads")
+  private val shareFolder = File(context.cacheDir, SHARE_FOLDER)
 
   init {
-    // What an earlier run left half-received.
-    worker.execute { cacheFolder.listFiles()?.forEach { it.delete() } }
+    // What an earlier run left half-received, or shared.
+    worker.execute {
+      cacheFolder.listFiles()?.forEach { it.delete() }
+      shareFolder.deleteRecursively()
+    }
   }
 
   override fun getName(): String = NAME
@@ -103,6 +120,116 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
       source.delete()
     }
   }
+
+  /**
+   * Opens Android's share sheet for the cache files, under their names and
+   * types, with `subject` and `text` when they are not empty; answers true
+   * once it is open (with no app to pick, Android's sheet says so itself).
+   * Rejects with `no_app` when the sheet cannot start, and `no_activity` when
+   * the app is in the background.
+   */
+  @ReactMethod
+  fun shareFiles(
+      tokens: ReadableArray,
+      names: ReadableArray,
+      types: ReadableArray,
+      subject: String,
+      text: String,
+      promise: Promise
+  ) {
+    worker.execute {
+      try {
+        val send = shareIntent(tokens, names, types, subject, text)
+        val activity = reactApplicationContext.currentActivity
+        if (activity == null) {
+          throw ModuleFailure("no_activity", "the app is not in the foreground")
+        }
+        val chooser = Intent.createChooser(send, null)
+        activity.runOnUiThread {
+          try {
+            activity.startActivity(chooser)
+            promise.resolve(true)
+          } catch (error: ActivityNotFoundException) {
+            promise.reject("no_app", error.message ?: "no share sheet")
+          }
+        }
+      } catch (failure: ModuleFailure) {
+        shareFolder.deleteRecursively()
+        promise.reject(failure.code, failure.message)
+      } catch (error: Exception) {
+        shareFolder.deleteRecursively()
+        promise.reject("failed", error.message ?: error.toString(), error)
+      }
+    }
+  }
+
+  private fun shareIntent(
+      tokens: ReadableArray,
+      names: ReadableArray,
+      types: ReadableArray,
+      subject: String,
+      text: String
+  ): Intent {
+    // The last share's files: its app has had the time between to read them.
+    shareFolder.deleteRecursively()
+    val count = tokens.size()
+    if (count == 0 || count > MAX_SHARED_FILES || names.size() != count || types.size() != count) {
+      throw ModuleFailure("bad_files", "not a list of files to share")
+    }
+    val authority = reactApplicationContext.packageName + AUTHORITY_SUFFIX
+    val uris = ArrayList<Uri>()
+    val typeList = ArrayList<String>()
+    for (i in 0 until count) {
+      val source = cacheFile(tokens.getString(i) ?: "")
+      val name = names.getString(i) ?: ""
+      val type = types.getString(i) ?: ""
+      if (!isFileName(name) || !SHAREABLE_TYPE.matches(type)) {
+        throw ModuleFailure("bad_files", "not a file name and type")
+      }
+      // A folder for each, so that two files may have one name.
+      val folder = File(shareFolder, i.toString())
+      folder.mkdirs()
+      val target = File(folder, name)
+      if (!source.isFile || !source.renameTo(target)) {
+        throw ModuleFailure("no_file", "no cache file for ${tokens.getString(i)}")
+      }
+      uris.add(FileProvider.getUriForFile(reactApplicationContext, authority, target))
+      typeList.add(type)
+    }
+    val clip = ClipData(names.getString(0) ?: "", typeList.distinct().toTypedArray(), ClipData.Item(uris[0]))
+    uris.drop(1).forEach { clip.addItem(ClipData.Item(it)) }
+    val send =
+        if (count == 1) {
+          Intent(Intent.ACTION_SEND).putExtra(Intent.EXTRA_STREAM, uris[0])
+        } else {
+          Intent(Intent.ACTION_SEND_MULTIPLE).putParcelableArrayListExtra(Intent.EXTRA_STREAM, uris)
+        }
+    send.setType(commonType(typeList))
+    if (subject.isNotEmpty()) {
+      send.putExtra(Intent.EXTRA_SUBJECT, subject)
+    }
+    if (text.isNotEmpty()) {
+      send.putExtra(Intent.EXTRA_TEXT, text)
+    }
+    // The grant reaches the app the user picks, and the sheet's previews, through the clip.
+    send.setClipData(clip)
+    send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
+    return send
+  }
+
+  // One type for the intent: the files' own when they agree, else their
+  // common top-level type, else any.
+  private fun commonType(types: List<String>): String {
+    val first = types[0]
+    if (types.all { it == first }) {
+      return first
+    }
+    val top = first.substringBefore('/')
+    return if (types.all { it.substringBefore('/') == top }) "$top/*" else "*/*"
+  }
+
+  private fun isFileName(name: String): Boolean =
+      name.isNotEmpty() && name != "." && name != ".." && !name.contains('/') && !name.contains('\u0000')
 
   private fun insertIntoMediaStore(source: File, name: String): String {
     val resolver = reactApplicationContext.contentResolver
@@ -203,5 +330,11 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
     const val NAME = "SiteshellDownloads"
     private const val MAX_NUMBERED = 999
     private val TOKEN = Regex("^file-[0-9]{1,9}$")
+    private const val MAX_SHARED_FILES = 10
+    private const val SHARE_FOLDER = "shared"
+    // The FileProvider's authority after the application id, as the manifest declares it.
+    private const val AUTHORITY_SUFFIX = ".shared_files"
+    private val SHAREABLE_TYPE =
+        Regex("^(?:application|audio|font|image|model|text|video)/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$")
   }
 }

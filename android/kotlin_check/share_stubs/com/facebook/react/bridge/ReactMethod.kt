@@ -1,0 +1,3 @@
+package com.facebook.react.bridge
+@Retention(AnnotationRetention.RUNTIME)
+public annotation class ReactMethod(val isBlockingSynchronousMethod: Boolean = false)
