@@ -114,7 +114,7 @@ class WebViewHost {
 
   setBackAvailable(available: boolean): void {
     // Posted to the UI thread: a gesture that starts first still finds the old state.
-    void this.onUiThread(() => {
+    this.onUiThread(() => {
       this.backCallbackEnabled = available;
     });
   }

@@ -114,7 +114,7 @@ export function createShareReceiver({ ownHosts, share, shareFiles, reply }: Deps
           sharing = false;
           if (outcome === 'failed') {
             // What the module did not move to its share folder.
-            current.files.forEach(file => removeCacheFile(file.token));
+            current.files.forEach(gathered => removeCacheFile(gathered.token));
           }
           current.answer(outcome === 'shared' ? 'shared' : outcome === 'no_app' ? 'aborted' : 'failed');
         });

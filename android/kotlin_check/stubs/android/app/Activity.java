@@ -13,6 +13,8 @@ public class Activity extends ContextWrapper {
   public Intent getIntent() { return null; }
   public void setIntent(Intent newIntent) {}
   public boolean isFinishing() { return false; }
+  public final void runOnUiThread(Runnable action) {}
+  @Override public void startActivity(Intent intent) {}
   public Window getWindow() { return null; }
   public final CharSequence getTitle() { return null; }
   protected void onCreate(@Nullable Bundle savedInstanceState) {}

@@ -12,4 +12,6 @@ public abstract class Context {
   public abstract PackageManager getPackageManager();
   public abstract @Nullable Object getSystemService(String name);
   public abstract void unbindService(ServiceConnection conn);
+  public abstract String getPackageName();
+  public abstract void startActivity(Intent intent);
 }

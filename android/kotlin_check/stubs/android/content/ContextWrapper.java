@@ -11,4 +11,6 @@ public class ContextWrapper extends Context {
   @Override public PackageManager getPackageManager() { return null; }
   @Override public Object getSystemService(String name) { return null; }
   @Override public void unbindService(ServiceConnection conn) {}
+  @Override public String getPackageName() { return null; }
+  @Override public void startActivity(Intent intent) {}
 }

@@ -4,7 +4,7 @@ import androidx.annotation.Nullable;
 
 // The SDK's constructor is private; this one is open so that the sign-in
 // scenarios can make addresses of their own.
-public abstract class Uri {
+public abstract class Uri implements android.os.Parcelable {
   public static Uri parse(String uriString) { return null; }
   public abstract @Nullable String getScheme();
   public abstract @Nullable String getEncodedUserInfo();

@@ -1,2 +1,0 @@
-package androidx.annotation;
-public @interface Nullable {}

@@ -1,5 +1,0 @@
-package com.facebook.react.bridge;
-public abstract class ReactContext extends android.content.ContextWrapper {
-  public ReactContext(android.content.Context base) { super(base); }
-  public @androidx.annotation.Nullable android.app.Activity getCurrentActivity() { return null; }
-}
