@@ -400,7 +400,11 @@
         host.webViewCreatedAt = vmNow();
         host.modulesBeforeWebView = host.modulesRun ? host.modulesRun.slice() : null;
       }
-      return {tag: tag, viewName: viewName, props: applyProps({}, props), children: [], instanceHandle: instanceHandle, propsSent: 1};
+      var node = {tag: tag, viewName: viewName, props: applyProps({}, props), children: [], instanceHandle: instanceHandle, propsSent: 1};
+      if (host.onCreateNode) {
+        host.onCreateNode(node);
+      }
+      return node;
     },
     cloneNode: function (node) {
       return clone(node, null, null);
@@ -494,6 +498,19 @@
       }
     })(surfaces[rootTag || 1] || []);
     return found;
+  };
+
+  /** The mounted node of React tag `tag` on any surface, as Android's UI manager resolves a view. */
+  host.findView = function (tag) {
+    for (var rootTag in surfaces) {
+      var found = host.nodes(Number(rootTag)).filter(function (node) {
+        return node.tag === tag;
+      })[0];
+      if (found) {
+        return found;
+      }
+    }
+    return null;
   };
 
   /** An event from Android's side to a committed node, through the registered handler. */
