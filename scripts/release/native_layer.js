@@ -440,7 +440,7 @@
     dispatchCommand: function (node, name, args) {
       host.commandCounts[name] = (host.commandCounts[name] || 0) + 1;
       if (host.keepCalls) {
-        host.commands.push({viewName: node.viewName, name: name, args: args});
+        host.commands.push({viewName: node.viewName, tag: node.tag, name: name, args: args});
       }
       if (host.onCommand) {
         host.onCommand(node, name, args);
@@ -537,10 +537,10 @@
   // constants are empty.
   var unplayed = {};
   // What Android does not register but React Native's own JavaScript (the
-  // iOS modules of Keyboard and Linking, the frame-rate logger) or
-  // react-native-is-edge-to-edge asks for with TurboModuleRegistry.get() and
-  // does without: null, as on a phone.
-  var probedByReactNative = {KeyboardObserver: true, FrameRateLogger: true, LinkingManager: true, RNEdgeToEdge: true};
+  // iOS modules of Keyboard, Linking and Share's action sheet, the
+  // frame-rate logger) or react-native-is-edge-to-edge asks for with
+  // TurboModuleRegistry.get() and does without: null, as on a phone.
+  var probedByReactNative = {KeyboardObserver: true, FrameRateLogger: true, LinkingManager: true, ActionSheetManager: true, RNEdgeToEdge: true};
   host.defineModule = function (name, methods) {
     var module = {};
     Object.keys(methods).forEach(function (method) {
