@@ -515,6 +515,10 @@
 
   /** An event from Android's side to a committed node, through the registered handler. */
   host.dispatchEvent = function (node, type, payload, discrete) {
+    if (!node) {
+      // Said here, once, rather than as a TypeError in every later task.
+      throw new Error('no mounted view to send ' + type + ' to: the screen did not render');
+    }
     host.post(function () {
       var nativeEvent = payload || {};
       nativeEvent.target = node.tag;
