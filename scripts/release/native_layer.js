@@ -545,7 +545,10 @@
   // frame-rate logger) or react-native-is-edge-to-edge asks for with
   // TurboModuleRegistry.get() and does without: null, as on a phone.
   var probedByReactNative = {KeyboardObserver: true, FrameRateLogger: true, LinkingManager: true, ActionSheetManager: true, RNEdgeToEdge: true};
+  // Each played module's methods, by module, for the harness to hold against Android's sources.
+  host.moduleMethods = {};
   host.defineModule = function (name, methods) {
+    host.moduleMethods[name] = Object.keys(methods);
     var module = {};
     Object.keys(methods).forEach(function (method) {
       var implementation = methods[method];

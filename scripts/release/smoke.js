@@ -319,7 +319,7 @@
         results.push({step: step.name, ok: false, error: String(error && error.message)});
       }
     }
-    host.report({steps: results, failures: host.failures, modulesAsked: host.modulesAsked, logs: host.logs, requests: engine.requests, commands: host.commands.map(function (command) {
+    host.report({steps: results, failures: host.failures, modulesAsked: host.modulesAsked, moduleMethods: host.moduleMethods, logs: host.logs, requests: engine.requests, commands: host.commands.map(function (command) {
       return command.name;
     }), moduleCalls: host.moduleCalls.length});
   })();
