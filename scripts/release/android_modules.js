@@ -70,8 +70,10 @@
         isTesting: false,
         isDisableAnimations: false,
         reactNativeVersion: {major: 0, minor: 87, patch: 1, prerelease: null},
-        Version: 35,
-        Release: '15',
+        // Android 16: with the app's target SDK 36, back goes through the
+        // activity's callbacks only (predictive back is enforced).
+        Version: 36,
+        Release: '16',
         Serial: 'unknown',
         Fingerprint: 'stand-in',
         Model: 'stand-in',

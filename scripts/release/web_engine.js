@@ -208,10 +208,12 @@
   };
 
   /**
-   * A back press, as the activity's OnBackPressedDispatcher takes it: while
-   * the app's callback (SystemBack) is on, ReactActivity hands it to
-   * JavaScript; while it is off, Android's default leaves the app (the
-   * back-to-home animation on Android 16) and JavaScript never hears of it.
+   * A back press on Android 16 with target SDK 36, where only the activity's
+   * OnBackPressedDispatcher sees it: while the app's callback (SystemBack) is
+   * on, it hands the press to JavaScript as ReactActivity does; while it is
+   * off, Android plays its back-to-home animation and leaves the app, and
+   * JavaScript never hears of it. (Before Android 16, without the manifest's
+   * opt-in, the key reaches ReactActivity.onBackPressed and JavaScript always.)
    */
   host.pressBack = function () {
     if (!host.phone.backCallbackEnabled) {
