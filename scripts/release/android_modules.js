@@ -1,20 +1,38 @@
 /* global globalThis, HermesInternal */
 // The TurboModules an Android build of this app registers, as the stand-in
 // plays them: React Native's own (CoreReactPackage, MainReactPackage and the
-// C++ defaults), the libraries' and the app's own SignInModule.kt. Each
-// answers as a phone in its first run would; what a step needs to see is
-// recorded in `host.phone`.
+// C++ defaults), the autolinked libraries' and the app's own (SignInModule,
+// DownloadsModule, WebViewHostModule and SystemBackModule), each with the
+// methods, arguments and answers of its Android source: a void method
+// returns nothing, a blocking one its value, a promise method settles later,
+// from another thread, as a task of its own. Each answers as a phone in its
+// first run would; what a step needs to see is recorded in `host.phone`.
 (function (host) {
   'use strict';
   var phone = {
-    // The link in the intent that started the app, if any.
-    launchLink: null,
+    // The link of the activity's intent now (ACTION_VIEW data): the launch
+    // link, or one that arrived later through onNewIntent and setIntent.
+    activityLink: null,
+    // Back presses handed to Android's default: from JavaScript (exitApp),
+    // and with the app's back callback off, by the system itself.
     closed: 0,
+    leftBySystem: 0,
+    // SystemBack's callback: off until JavaScript says the page has history.
+    backCallbackEnabled: false,
     toasts: [],
     opened: [],
     signIns: [],
-    files: {},
-    savedToDownloads: [],
+    // A sign-in's return that SignInFlow holds for the next screen.
+    heldSignInReturn: null,
+    signInResumes: 0,
+    // The downloads module's cache files (bytes) by token, and Downloads by name.
+    cacheFiles: {},
+    downloads: {},
+    shared: [],
+    printDialogs: [],
+    webViewHostConfigs: [],
+    statusBarStyle: 'dark-content',
+    navigationBarStyle: 'dark-content',
   };
   host.phone = phone;
   var resolved = function (value) {
@@ -23,6 +41,25 @@
     };
   };
   var nothing = function () {};
+  // A promise method's answer: the native side resolves or rejects from
+  // another thread, and JavaScript hears of it in a task of its own.
+  function later(work) {
+    return new Promise(function (resolve, reject) {
+      host.post(function () {
+        try {
+          resolve(work());
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+  // What a native rejection carries to JavaScript: its code and message.
+  function failure(code, message) {
+    var error = new Error(message);
+    error.code = code;
+    return error;
+  }
   var window = {width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420};
   var cacheDir = '/data/user/0/app.siteshell/cache';
   var downloads = '/storage/emulated/0/Download';
@@ -33,8 +70,10 @@
         isTesting: false,
         isDisableAnimations: false,
         reactNativeVersion: {major: 0, minor: 87, patch: 1, prerelease: null},
-        Version: 35,
-        Release: '15',
+        // Android 16: with the app's target SDK 36, back goes through the
+        // activity's callbacks only (predictive back is enforced).
+        Version: 36,
+        Release: '16',
         Serial: 'unknown',
         Fingerprint: 'stand-in',
         Model: 'stand-in',
@@ -105,7 +144,8 @@
   });
   host.defineModule('IntentAndroid', {
     getInitialURL: function () {
-      return Promise.resolve(phone.launchLink);
+      // IntentModule reads the current activity's intent, as it is now.
+      return Promise.resolve(phone.activityLink);
     },
     canOpenURL: resolved(true),
     openURL: function (url) {
@@ -294,44 +334,247 @@
       };
     },
   });
-  host.defineModule('FileAccess', {
+  // React Native's ShareModule.kt: a text/plain ACTION_SEND chooser with the
+  // title as EXTRA_SUBJECT and the message as EXTRA_TEXT, resolved with
+  // "sharedAction" as soon as the chooser has started.
+  host.defineModule('ShareModule', {
+    share: function (content, dialogTitle) {
+      return later(function () {
+        if (content == null) {
+          throw failure('E_INVALID_CONTENT', 'Content cannot be null');
+        }
+        phone.shared.push({
+          subject: content.title == null ? null : content.title,
+          text: content.message == null ? null : content.message,
+          dialogTitle: dialogTitle == null ? null : dialogTitle,
+        });
+        return {action: 'sharedAction'};
+      });
+    },
+  });
+  // React Native's StatusBarModule.kt in 0.87: the icons' tone and
+  // visibility only ("dark-content" means dark icons), its height in dp.
+  host.defineModule('StatusBarManager', {
     getConstants: function () {
-      return {
-        CacheDir: cacheDir,
-        DatabaseDir: '/data/user/0/app.siteshell/databases',
-        DocumentDir: '/data/user/0/app.siteshell/files',
-        LibraryDir: '/data/user/0/app.siteshell/files',
-        MainBundleDir: '/data/user/0/app.siteshell',
-        SDCardDir: '/storage/emulated/0',
-      };
+      return {HEIGHT: 24};
     },
-    writeFile: function (path, data) {
-      phone.files[path] = data;
-      return Promise.resolve();
+    setStyle: function (style) {
+      phone.statusBarStyle = style === 'dark-content' ? 'dark-content' : 'light-content';
     },
-    df: resolved({internal_free: 1e10, internal_total: 6.4e10, external_free: 1e10, external_total: 6.4e10}),
-    cpExternal: function (source, name, dir) {
-      phone.savedToDownloads.push({name: name, dir: dir, data: phone.files[source]});
-      phone.files[downloads + '/' + name] = phone.files[source];
-      return Promise.resolve();
+    setHidden: function (hidden) {
+      phone.statusBarHidden = hidden;
     },
-    exists: function (path) {
-      return Promise.resolve(Object.prototype.hasOwnProperty.call(phone.files, path));
+  });
+  // @zoontek/react-native-navigation-bar's NavigationBarModule.kt:
+  // "dark-content" gives dark icons for a light strip, anything else light.
+  host.defineModule('RNNavigationBar', {
+    setStyle: function (style) {
+      phone.navigationBarStyle = style === 'dark-content' ? 'dark-content' : 'light-content';
     },
-    unlink: function (path) {
-      delete phone.files[path];
-      return Promise.resolve();
+    setHidden: function (hidden) {
+      phone.navigationBarHidden = hidden;
     },
-    addListener: nothing,
-    removeListeners: nothing,
   });
 
-  // The app's own module (android/app/.../SignInModule.kt).
+  // The app's own modules (android/app/src/main/java/app/siteshell/).
+
+  // SignInModule.kt: a second sign-in while one is open is refused, a
+  // non-https one too; the user closes the tab. `resume` answers a new
+  // screen with the return SignInFlow holds, or null.
+  var signInOpen = false;
   host.defineModule('SiteshellSignIn', {
     open: function (url, redirectHost, redirectPath) {
-      phone.signIns.push({url: url, redirectHost: redirectHost, redirectPath: redirectPath});
-      // The user closes the tab.
-      return Promise.resolve(null);
+      return later(function () {
+        if (signInOpen) {
+          throw failure('busy', 'a sign-in is already open');
+        }
+        if (!/^https:/i.test(url)) {
+          throw failure('bad_address', 'a sign-in opens only at an https address');
+        }
+        phone.signIns.push({url: url, redirectHost: redirectHost, redirectPath: redirectPath});
+        return null;
+      });
+    },
+    resume: function () {
+      phone.signInResumes += 1;
+      return later(function () {
+        var link = phone.heldSignInReturn;
+        phone.heldSignInReturn = null;
+        return link;
+      });
+    },
+  });
+
+  // DownloadsModule.kt: every call in order on the module's one thread; a
+  // token names a cache file only in JavaScript's own form; a file goes into
+  // MediaStore's Downloads (Android 10 and later), which numbers a taken
+  // display name, and the name it kept is the answer.
+  var base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  function decodeBase64(text) {
+    if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
+      throw failure('bad_base64', 'the chunk is not base64');
+    }
+    var bytes = [];
+    for (var i = 0; i < text.length; i += 4) {
+      var n = 0;
+      var pad = 0;
+      for (var j = 0; j < 4; j++) {
+        var c = text.charAt(i + j);
+        n = n * 64 + (c === '=' ? 0 : base64Alphabet.indexOf(c));
+        pad += c === '=' ? 1 : 0;
+      }
+      bytes.push((n >> 16) & 255, (n >> 8) & 255, n & 255);
+      bytes.length -= pad;
+    }
+    return bytes;
+  }
+  function cacheFile(token) {
+    if (!/^file-[0-9]{1,9}$/.test(token)) {
+      throw failure('bad_token', 'not a cache file token');
+    }
+    return token;
+  }
+  function existingCacheFile(token) {
+    var file = cacheFile(token);
+    if (!Object.prototype.hasOwnProperty.call(phone.cacheFiles, file)) {
+      throw failure('no_file', 'no cache file for ' + token);
+    }
+    return file;
+  }
+  function numberedName(name) {
+    var dot = name.lastIndexOf('.');
+    var stem = dot > 0 ? name.slice(0, dot) : name;
+    var extension = dot > 0 ? name.slice(dot) : '';
+    for (var n = 0; ; n++) {
+      var candidate = n === 0 ? name : stem + ' (' + n + ')' + extension;
+      if (!Object.prototype.hasOwnProperty.call(phone.downloads, candidate)) {
+        return candidate;
+      }
+    }
+  }
+  host.defineModule('SiteshellDownloads', {
+    openCacheFile: function (token) {
+      return later(function () {
+        phone.cacheFiles[cacheFile(token)] = [];
+        return null;
+      });
+    },
+    appendToCacheFile: function (token, base64) {
+      return later(function () {
+        var file = existingCacheFile(token);
+        phone.cacheFiles[file] = phone.cacheFiles[file].concat(decodeBase64(base64));
+        return phone.cacheFiles[file].length;
+      });
+    },
+    removeCacheFile: function (token) {
+      return later(function () {
+        delete phone.cacheFiles[cacheFile(token)];
+        return null;
+      });
+    },
+    saveToDownloads: function (token, name, size) {
+      return later(function () {
+        var file = existingCacheFile(token);
+        try {
+          if (name === '' || name === '.' || name === '..' || name.indexOf('/') >= 0 || name.indexOf('\u0000') >= 0) {
+            throw failure('bad_name', 'not a file name');
+          }
+          var kept = numberedName(name);
+          phone.downloads[kept] = {bytes: phone.cacheFiles[file], declaredSize: size};
+          return kept;
+        } finally {
+          delete phone.cacheFiles[file];
+        }
+      });
+    },
+    // Moves each cache file to the share folder and starts the share sheet
+    // with their content addresses; the last share's files go first.
+    shareFiles: function (tokens, names, types, subject, text) {
+      return later(function () {
+        var files = [];
+        phone.sharedFiles = files;
+        if (tokens.length === 0 || tokens.length > 10 || names.length !== tokens.length || types.length !== tokens.length) {
+          throw failure('bad_files', 'not a list of files to share');
+        }
+        tokens.forEach(function (token, i) {
+          var file = existingCacheFile(token);
+          phone.sharedFiles.push({name: names[i], type: types[i], bytes: phone.cacheFiles[file]});
+          delete phone.cacheFiles[file];
+        });
+        phone.shared.push({subject: subject, text: text, files: phone.sharedFiles});
+        return true;
+      });
+    },
+  });
+
+  // WebViewHostModule.kt with SiteWebViewManager.kt: `configure` (blocking)
+  // keeps the page script for every web view made after it, and the view
+  // manager sets each new view up before its first load, on an engine that
+  // supports document-start scripts and passkeys; `attach` and `print` find
+  // a view by its React tag on the UI thread; one print dialog at a time,
+  // settled when the dialog closes.
+  var pageScript = null;
+  var prepared = {};
+  var printing = null;
+  host.onCreateNode = function (node) {
+    if (node.viewName === 'RNCWebView') {
+      prepared[node.tag] = pageScript;
+    }
+  };
+  host.defineModule('SiteshellWebViewHost', {
+    configure: function (script, originRules) {
+      var rules = originRules.filter(function (rule) {
+        return typeof rule === 'string';
+      });
+      pageScript = script === '' || rules.length === 0 ? null : {script: script, originRules: rules};
+      phone.webViewHostConfigs.push({script: script, originRules: rules, beforeWebView: host.webViewCreatedAt === null});
+      return true;
+    },
+    attach: function (tag) {
+      return later(function () {
+        var view = host.findView(tag);
+        if (!view || view.viewName !== 'RNCWebView') {
+          throw failure('not_found', 'no web view has the tag ' + tag);
+        }
+        return {
+          documentStartScript: Boolean(prepared[tag]),
+          webAuthentication: true,
+          beforeFirstLoad: Object.prototype.hasOwnProperty.call(prepared, tag),
+        };
+      });
+    },
+    print: function (tag, title) {
+      return new Promise(function (resolve) {
+        host.post(function () {
+          var view = host.findView(tag);
+          if (printing !== null || !view || view.viewName !== 'RNCWebView') {
+            resolve(false);
+            return;
+          }
+          printing = {tag: tag, title: title, settle: resolve};
+          phone.printDialogs.push({tag: tag, title: title});
+        });
+      });
+    },
+  });
+  /** The user closes the print dialog, having printed (or saved) the page or not. */
+  phone.closePrintDialog = function (printed) {
+    var dialog = printing;
+    if (dialog === null) {
+      throw new Error('no print dialog is open');
+    }
+    printing = null;
+    host.post(function () {
+      dialog.settle(printed);
+    });
+  };
+
+  // SystemBack.kt: the activity's back callback, switched on the UI thread.
+  host.defineModule('SiteshellSystemBack', {
+    setAvailable: function (available) {
+      host.post(function () {
+        phone.backCallbackEnabled = available;
+      });
     },
   });
 
@@ -351,9 +594,7 @@
     'Networking',
     'ReactDevToolsSettingsManager',
     'ReactDevToolsRuntimeSettingsModule',
-    'ShareModule',
     'SoundManager',
-    'StatusBarManager',
     'Vibration',
     'WebSocketModule',
     'FrescoModule',

@@ -400,7 +400,11 @@
         host.webViewCreatedAt = vmNow();
         host.modulesBeforeWebView = host.modulesRun ? host.modulesRun.slice() : null;
       }
-      return {tag: tag, viewName: viewName, props: applyProps({}, props), children: [], instanceHandle: instanceHandle, propsSent: 1};
+      var node = {tag: tag, viewName: viewName, props: applyProps({}, props), children: [], instanceHandle: instanceHandle, propsSent: 1};
+      if (host.onCreateNode) {
+        host.onCreateNode(node);
+      }
+      return node;
     },
     cloneNode: function (node) {
       return clone(node, null, null);
@@ -436,7 +440,7 @@
     dispatchCommand: function (node, name, args) {
       host.commandCounts[name] = (host.commandCounts[name] || 0) + 1;
       if (host.keepCalls) {
-        host.commands.push({viewName: node.viewName, name: name, args: args});
+        host.commands.push({viewName: node.viewName, tag: node.tag, name: name, args: args});
       }
       if (host.onCommand) {
         host.onCommand(node, name, args);
@@ -496,8 +500,25 @@
     return found;
   };
 
+  /** The mounted node of React tag `tag` on any surface, as Android's UI manager resolves a view. */
+  host.findView = function (tag) {
+    for (var rootTag in surfaces) {
+      var found = host.nodes(Number(rootTag)).filter(function (node) {
+        return node.tag === tag;
+      })[0];
+      if (found) {
+        return found;
+      }
+    }
+    return null;
+  };
+
   /** An event from Android's side to a committed node, through the registered handler. */
   host.dispatchEvent = function (node, type, payload, discrete) {
+    if (!node) {
+      // Said here, once, rather than as a TypeError in every later task.
+      throw new Error('no mounted view to send ' + type + ' to: the screen did not render');
+    }
     host.post(function () {
       var nativeEvent = payload || {};
       nativeEvent.target = node.tag;
@@ -520,11 +541,14 @@
   // constants are empty.
   var unplayed = {};
   // What Android does not register but React Native's own JavaScript (the
-  // iOS modules of Keyboard and Linking, the frame-rate logger) or
-  // react-native-is-edge-to-edge asks for with TurboModuleRegistry.get() and
-  // does without: null, as on a phone.
-  var probedByReactNative = {KeyboardObserver: true, FrameRateLogger: true, LinkingManager: true, RNEdgeToEdge: true};
+  // iOS modules of Keyboard, Linking and Share's action sheet, the
+  // frame-rate logger) or react-native-is-edge-to-edge asks for with
+  // TurboModuleRegistry.get() and does without: null, as on a phone.
+  var probedByReactNative = {KeyboardObserver: true, FrameRateLogger: true, LinkingManager: true, ActionSheetManager: true, RNEdgeToEdge: true};
+  // Each played module's methods, by module, for the harness to hold against Android's sources.
+  host.moduleMethods = {};
   host.defineModule = function (name, methods) {
+    host.moduleMethods[name] = Object.keys(methods);
     var module = {};
     Object.keys(methods).forEach(function (method) {
       var implementation = methods[method];

@@ -1,6 +1,7 @@
 /* global globalThis */
 // The release smoke test's steps, run in order on one start of the app (the
-// launch link on a second surface). Each is a small function of its own;
+// launch link and the link after a re-creation on surfaces of their own,
+// each a new activity). Each is a small function of its own;
 // a step fails by throwing, and the run fails on any step that throws and on
 // anything the native layer caught (uncaught errors, ExceptionsManager
 // reports, modules Android would not have).
@@ -29,6 +30,44 @@
     }).length;
   }
 
+  function callsTo(module, method) {
+    return host.moduleCalls.filter(function (call) {
+      return call.module === module && call.method === method;
+    });
+  }
+
+  function postJson(message) {
+    engine.postMessage(origin, JSON.stringify(message));
+  }
+
+  // 128 random bits in hex, as the page script makes a request's id.
+  var requests = 0;
+  function requestId() {
+    requests += 1;
+    return ('0000000000000000000000000000000' + requests.toString(16)).slice(-32);
+  }
+
+  /**
+   * What the page's function `hook` is handed by the scripts injected into
+   * the web view since command `from`, run as the engine runs them in a main
+   * frame that shows a document of `pageOrigin`.
+   */
+  function repliesSeenByPage(from, hook, pageOrigin) {
+    var seen = [];
+    host.commands.slice(from).forEach(function (command) {
+      if (command.viewName !== 'RNCWebView' || command.name !== 'injectJavaScript') {
+        return;
+      }
+      var page = {};
+      page[hook] = function (reply) {
+        seen.push(reply);
+      };
+      // eslint-disable-next-line no-new-func
+      new Function('window', 'location', String(command.args[0]))(page, {origin: pageOrigin});
+    });
+    return seen;
+  }
+
   var firstCommitViews = null;
   var previousOnCommit = host.onCommit;
   host.onCommit = function (rootTag) {
@@ -44,6 +83,21 @@
     await host.startSurface(1, {});
     check(firstCommitViews && firstCommitViews.indexOf('RNCWebView') >= 0, 'the first commit has no web view: ' + firstCommitViews);
     check(engine.requests[0] === start, 'the first request is ' + engine.requests[0] + ', not ' + start);
+    check(phone.signInResumes === 1, 'the new screen asked the sign-in module to resume ' + phone.signInResumes + ' times');
+  }
+
+  async function thePageScriptReachesTheWebViewHostBeforeTheView() {
+    var configs = phone.webViewHostConfigs;
+    check(configs.length >= 1, 'the page script never reached SiteshellWebViewHost.configure');
+    var first = configs[0];
+    check(first.beforeWebView, 'the page script came after the web view was made: its first page runs without it');
+    check(JSON.stringify(first.originRules) === JSON.stringify([origin]), 'the page script runs in ' + JSON.stringify(first.originRules) + ', not the site');
+    check(first.script.indexOf('__siteshellPageScript') >= 0, 'configure got something other than the page script');
+    // The engine runs it as it is: it must be a whole script.
+    // eslint-disable-next-line no-new-func
+    new Function(first.script);
+    var attached = callsTo('SiteshellWebViewHost', 'attach');
+    check(attached.length >= 1 && attached[attached.length - 1].args[0] === host.webView().tag, 'the web view host was not asked for the mounted view');
   }
 
   async function aPageLoadShowsTheRing() {
@@ -88,10 +142,11 @@
     check(webViewCommands('reload') === before + 1, 'a pull did not reload the page');
   }
 
-  async function backOnTheFirstPageClosesTheApp() {
-    var closed = phone.closed;
+  async function backOnTheFirstPageLeavesTheApp() {
+    var left = phone.closed + phone.leftBySystem;
+    check(!phone.backCallbackEnabled, 'the app keeps the back action on its first page, where Android 16 would go home');
     await host.pressBack();
-    check(phone.closed === closed + 1, 'back on the first page did not ask Android to close the app');
+    check(phone.closed + phone.leftBySystem === left + 1, 'back on the first page did not leave the app');
   }
 
   async function backOnASecondPageGoesBack() {
@@ -103,6 +158,23 @@
     check(webViewCommands('goBack') === before + 1 && phone.closed === closed, 'back on a second page did not go back');
   }
 
+  async function backAvailabilityFollowsTheHistory() {
+    var told = callsTo('SiteshellSystemBack', 'setAvailable').length;
+    await engine.tapLink(origin + '/third');
+    var said = callsTo('SiteshellSystemBack', 'setAvailable').slice(told).map(function (call) {
+      return call.args[0];
+    });
+    check(said.join() === 'true' && phone.backCallbackEnabled, 'a second page told SiteshellSystemBack ' + JSON.stringify(said));
+    await host.pressBack();
+    said = callsTo('SiteshellSystemBack', 'setAvailable').slice(told).map(function (call) {
+      return call.args[0];
+    });
+    check(said.join() === 'true,false' && !phone.backCallbackEnabled, 'back to the first page told SiteshellSystemBack ' + JSON.stringify(said));
+    var left = phone.leftBySystem;
+    await host.pressBack();
+    check(phone.leftBySystem === left + 1, 'the next back did not go to Android');
+  }
+
   async function aNewWindowLoadsInPlace() {
     var url = origin + '/opened';
     engine.openWindow(url);
@@ -111,15 +183,89 @@
     check(phone.opened.indexOf(url) < 0, 'a new window of the site went to the browser');
   }
 
-  async function aPagesFileReachesTheFileModule() {
-    // What the page script posts for a file the page made.
-    var message = {kind: 'download', name: 'notes.txt', type: 'text/plain', size: 5, base64: 'aGVsbG8='};
-    engine.postMessage(origin, JSON.stringify(message));
+  // What the page script posts for a file the page made: "hello" in two chunks.
+  function sendHello(id) {
+    postJson({kind: 'file-start', id: id, name: 'notes.txt', type: 'text/plain', size: 5});
+    postJson({kind: 'file-chunk', id: id, index: 0, base64: 'aGVs'});
+    postJson({kind: 'file-chunk', id: id, index: 1, base64: 'bG8='});
+    postJson({kind: 'file-end', id: id});
+    return host.settle();
+  }
+
+  async function aPagesFileReachesDownloadsInChunks() {
+    await sendHello('00000000000000a1');
+    var file = phone.downloads['notes.txt'];
+    check(file && String.fromCharCode.apply(null, file.bytes) === 'hello', 'the file did not reach Downloads whole: ' + JSON.stringify(phone.downloads));
+    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes.txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    // The same name again: MediaStore numbers it, and the toast names that file.
+    await sendHello('00000000000000a2');
+    check(phone.downloads['notes (1).txt'], 'the second file is not in Downloads: ' + Object.keys(phone.downloads));
+    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes (1).txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    check(Object.keys(phone.cacheFiles).length === 0, 'cache files left behind: ' + Object.keys(phone.cacheFiles));
+  }
+
+  async function aShareReachesTheShareSheetAndThePageHearsBack() {
+    var id = requestId();
+    var from = host.commands.length;
+    postJson({kind: 'share', origin: origin, id: id, title: 'Notes', text: 'Read this', url: origin + '/notes'});
     await host.settle();
-    var saved = phone.savedToDownloads.filter(function (file) {
-      return file.name === 'notes.txt' && file.data === 'aGVsbG8=';
-    });
-    check(saved.length === 1, 'the file did not reach Downloads: ' + JSON.stringify(phone.savedToDownloads));
+    var sheet = phone.shared[phone.shared.length - 1];
+    check(sheet && sheet.subject === 'Notes' && sheet.text === 'Read this ' + origin + '/notes', 'the share sheet got ' + JSON.stringify(phone.shared));
+    var replies = repliesSeenByPage(from, '__siteshellShareReply', origin);
+    check(replies.length === 1 && replies[0].id === id && replies[0].outcome === 'shared', 'the page heard ' + JSON.stringify(replies));
+    check(repliesSeenByPage(from, '__siteshellShareReply', 'https://other.example').length === 0, 'the reply reached a page of another origin');
+  }
+
+  async function aSharedFileReachesTheShareSheetWhole() {
+    var id = requestId();
+    var from = host.commands.length;
+    postJson({kind: 'share', origin: origin, id: id, title: 'Notes', files: 1});
+    postJson({kind: 'file-start', id: '00000000000000b1', name: 'notes.txt', type: 'text/plain', size: 5, share: id});
+    postJson({kind: 'file-chunk', id: '00000000000000b1', index: 0, base64: 'aGVsbG8='});
+    postJson({kind: 'file-end', id: '00000000000000b1'});
+    await host.settle();
+    var sheet = phone.shared[phone.shared.length - 1];
+    var file = sheet && sheet.files && sheet.files[0];
+    check(file && file.name === 'notes.txt' && file.type === 'text/plain' && String.fromCharCode.apply(null, file.bytes) === 'hello', 'the share sheet got ' + JSON.stringify(phone.shared));
+    check(sheet.subject === 'Notes', 'the share sheet\'s subject: ' + sheet.subject);
+    var replies = repliesSeenByPage(from, '__siteshellShareReply', origin);
+    check(replies.length === 1 && replies[0].id === id && replies[0].outcome === 'shared', 'the page heard ' + JSON.stringify(replies));
+    check(Object.keys(phone.cacheFiles).length === 0, 'cache files left behind: ' + Object.keys(phone.cacheFiles));
+  }
+
+  async function aPrintOpensTheDialogAndThePageHearsWhenItCloses() {
+    var id = requestId();
+    var from = host.commands.length;
+    postJson({kind: 'print', origin: origin, id: id, title: 'Invoice 42'});
+    await host.settle();
+    var dialog = phone.printDialogs[phone.printDialogs.length - 1];
+    check(dialog && dialog.title === 'Invoice 42' && dialog.tag === host.webView().tag, 'the print dialog: ' + JSON.stringify(phone.printDialogs));
+    check(repliesSeenByPage(from, '__siteshellPrintReply', origin).length === 0, 'the page heard back while the dialog was open');
+    phone.closePrintDialog(true);
+    await host.settle();
+    var replies = repliesSeenByPage(from, '__siteshellPrintReply', origin);
+    check(replies.length === 1 && replies[0].id === id && replies[0].printed === true, 'the page heard ' + JSON.stringify(replies));
+  }
+
+  // The strips behind the system bars are the safe area's padding.
+  function stripColor() {
+    var area = host.nodes().filter(function (node) {
+      return node.viewName === 'RNCSafeAreaView';
+    })[0];
+    check(area, 'no safe area');
+    var color = area.props.backgroundColor;
+    return typeof color === 'number' ? '#' + ('000000' + ((color >>> 0) & 0xffffff).toString(16)).slice(-6) : String(color);
+  }
+
+  async function theThemeColourColoursTheSystemBars() {
+    postJson({kind: 'themeColor', color: '#1a237e'});
+    await host.settle();
+    check(stripColor() === '#1a237e', 'the strips are ' + stripColor());
+    check(phone.statusBarStyle === 'light-content' && phone.navigationBarStyle === 'light-content', 'dark strips got ' + phone.statusBarStyle + ' / ' + phone.navigationBarStyle + ' icons');
+    postJson({kind: 'themeColor', color: '#fff8e1'});
+    await host.settle();
+    check(stripColor() === '#fff8e1', 'the strips are ' + stripColor());
+    check(phone.statusBarStyle === 'dark-content' && phone.navigationBarStyle === 'dark-content', 'light strips got ' + phone.statusBarStyle + ' / ' + phone.navigationBarStyle + ' icons');
   }
 
   async function aSignInLinkReachesTheSignInModule() {
@@ -131,10 +277,26 @@
 
   async function aLaunchLinkIsTheFirstRequest() {
     var link = origin + '/launched';
-    var requests = engine.requests.length;
-    engine.lastSource = null;
-    await host.startSurface(11, {launchLink: link});
-    check(engine.requests[requests] === link, 'the launch link was not the first request: ' + JSON.stringify(engine.requests.slice(requests)));
+    var before = engine.requests.length;
+    var resumes = phone.signInResumes;
+    phone.activityLink = link;
+    await host.recreateActivity(11, {launchLink: link});
+    var made = engine.requests.slice(before);
+    check(made[0] === link && made.length === 1, 'the launch link was not the first and only request: ' + JSON.stringify(made));
+    check(phone.signInResumes === resumes + 1, 'the new screen did not ask the sign-in module to resume');
+  }
+
+  async function aLinkThatArrivedBeforeARecreatedScreenLoads() {
+    // Android made the activity again with its first intent (no link in the
+    // launch options) and its intent now holds the link that came since.
+    var link = origin + '/arrived';
+    var before = engine.requests.length;
+    phone.activityLink = link;
+    await host.recreateActivity(12, {});
+    var made = engine.requests.slice(before);
+    check(made.join() === [start, link].join(), 'the re-created screen loaded ' + JSON.stringify(made));
+    check(engine.history[engine.index] === link, 'the page shown is ' + engine.history[engine.index]);
+    check(phone.signInResumes >= 3, 'the re-created screen did not ask the sign-in module to resume');
   }
 
   async function timersDueLaterRunWithoutFaults() {
@@ -144,15 +306,22 @@
 
   host.smokeSteps = [
     firstCommitHoldsTheWebView,
+    thePageScriptReachesTheWebViewHostBeforeTheView,
     aPageLoadShowsTheRing,
     aFailedLoadShowsTheErrorScreenAndTryAgainReloads,
     pullToRefreshReloads,
-    backOnTheFirstPageClosesTheApp,
+    backOnTheFirstPageLeavesTheApp,
     backOnASecondPageGoesBack,
+    backAvailabilityFollowsTheHistory,
     aNewWindowLoadsInPlace,
-    aPagesFileReachesTheFileModule,
+    aPagesFileReachesDownloadsInChunks,
+    aShareReachesTheShareSheetAndThePageHearsBack,
+    aSharedFileReachesTheShareSheetWhole,
+    aPrintOpensTheDialogAndThePageHearsWhenItCloses,
+    theThemeColourColoursTheSystemBars,
     aSignInLinkReachesTheSignInModule,
     aLaunchLinkIsTheFirstRequest,
+    aLinkThatArrivedBeforeARecreatedScreenLoads,
     timersDueLaterRunWithoutFaults,
   ];
 
@@ -168,7 +337,7 @@
         results.push({step: step.name, ok: false, error: String(error && error.message)});
       }
     }
-    host.report({steps: results, failures: host.failures, modulesAsked: host.modulesAsked, logs: host.logs, requests: engine.requests, commands: host.commands.map(function (command) {
+    host.report({steps: results, failures: host.failures, modulesAsked: host.modulesAsked, moduleMethods: host.moduleMethods, logs: host.logs, requests: engine.requests, commands: host.commands.map(function (command) {
       return command.name;
     }), moduleCalls: host.moduleCalls.length});
   })();

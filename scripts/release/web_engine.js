@@ -1,4 +1,4 @@
-/* global globalThis, RN$AppRegistry, print */
+/* global globalThis, RN$AppRegistry, RN$stopSurface, print */
 // Android's side of react-native-webview 17.1 for the release run: what its
 // RNCWebViewClient and RNCWebChromeClient send for what the engine does, with
 // the engine's orders (finish before error, 10 % before a commit, 100 % twice
@@ -19,9 +19,12 @@
   };
   host.engine = engine;
 
-  /** The committed web view node of surface `rootTag`. */
+  // The surface of the activity now: the one Android's events reach.
+  host.currentRoot = 1;
+
+  /** The committed web view node of surface `rootTag`, or of the current one. */
   host.webView = function (rootTag) {
-    return host.nodes(rootTag).filter(function (node) {
+    return host.nodes(rootTag || host.currentRoot).filter(function (node) {
       return node.viewName === 'RNCWebView';
     })[0];
   };
@@ -204,10 +207,42 @@
     return host.settle();
   };
 
-  /** The activity's back press, as ReactActivity hands it to JavaScript. */
+  /**
+   * A back press on Android 16 with target SDK 36, where only the activity's
+   * OnBackPressedDispatcher sees it: while the app's callback (SystemBack) is
+   * on, it hands the press to JavaScript as ReactActivity does; while it is
+   * off, Android plays its back-to-home animation and leaves the app, and
+   * JavaScript never hears of it. (Before Android 16, without the manifest's
+   * opt-in, the key reaches ReactActivity.onBackPressed and JavaScript always.)
+   */
   host.pressBack = function () {
+    if (!host.phone.backCallbackEnabled) {
+      host.phone.leftBySystem += 1;
+      return host.settle();
+    }
     host.callModule('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
     return host.settle();
+  };
+
+  /**
+   * The activity made again (a re-creation in the process, or a new process
+   * for the task): the old surface stops with its web view, a new one starts
+   * on a new engine with the activity's launch options.
+   */
+  host.recreateActivity = function (rootTag, initialProps) {
+    var previous = host.currentRoot;
+    host.post(function () {
+      RN$stopSurface(previous);
+    });
+    return host.settle().then(function () {
+      engine.history = [];
+      engine.index = -1;
+      engine.progress = 100;
+      engine.failed = false;
+      engine.lastSource = null;
+      host.currentRoot = rootTag;
+      return host.startSurface(rootTag, initialProps);
+    });
   };
 
   /** The texts of surface `rootTag`'s committed tree. */
