@@ -61,8 +61,6 @@
     return error;
   }
   var window = {width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420};
-  var cacheDir = '/data/user/0/app.siteshell/cache';
-  var downloads = '/storage/emulated/0/Download';
 
   host.defineModule('PlatformConstants', {
     getConstants: function () {
@@ -423,6 +421,7 @@
         n = n * 64 + (c === '=' ? 0 : base64Alphabet.indexOf(c));
         pad += c === '=' ? 1 : 0;
       }
+      // eslint-disable-next-line no-bitwise
       bytes.push((n >> 16) & 255, (n >> 8) & 255, n & 255);
       bytes.length -= pad;
     }

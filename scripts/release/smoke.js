@@ -94,7 +94,7 @@
     check(JSON.stringify(first.originRules) === JSON.stringify([origin]), 'the page script runs in ' + JSON.stringify(first.originRules) + ', not the site');
     check(first.script.indexOf('__siteshellPageScript') >= 0, 'configure got something other than the page script');
     // The engine runs it as it is: it must be a whole script.
-    // eslint-disable-next-line no-new-func
+    // eslint-disable-next-line no-new-func, no-new
     new Function(first.script);
     var attached = callsTo('SiteshellWebViewHost', 'attach');
     check(attached.length >= 1 && attached[attached.length - 1].args[0] === host.webView().tag, 'the web view host was not asked for the mounted view');
@@ -254,6 +254,7 @@
     })[0];
     check(area, 'no safe area');
     var color = area.props.backgroundColor;
+    // eslint-disable-next-line no-bitwise
     return typeof color === 'number' ? '#' + ('000000' + ((color >>> 0) & 0xffffff).toString(16)).slice(-6) : String(color);
   }
 
