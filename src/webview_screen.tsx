@@ -195,6 +195,7 @@ class _WebViewScreenState implements ProgressSource {
     }
   };
 
+  /** How the site's links open, made at the first link the app follows. */
   links(): LinkOpening {
     this.linkOpening ??= createLinkOpening(site, () => this.webViewController);
     return this.linkOpening;
