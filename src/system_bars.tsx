@@ -54,7 +54,7 @@ export function useSystemBarColor(): string {
  * they have the 3:1 contrast that graphics need, by the relative luminance
  * of sRGB, so that strong colours keep white icons as Material has them.
  */
-export function isLight(color: string): boolean {
+function isLight(color: string): boolean {
   const channels = [1, 3, 5].map(start => {
     const value = parseInt(color.slice(start, start + 2), 16) / 255;
     return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;

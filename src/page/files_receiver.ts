@@ -18,7 +18,7 @@ import { requestId } from './receiver_checks';
 import { shareableType } from './share_part';
 
 /** Files the app takes in at once: one being saved or arriving, and two more. */
-export const maxFilesAtOnce = 3;
+const maxFilesAtOnce = 3;
 
 /** How long a file may go without its next message before it is dropped. */
 export const stalledFileMs = 15_000;

@@ -1,13 +1,10 @@
-import { hostMatcher } from '../site_config';
+import { ownOriginTest } from './receiver_checks';
 
 /** The app's end of one kind of page message: its longest form, and what it does with one. */
 export type PageReceiver = {
   readonly maxLength: number;
   receive(message: Readonly<Record<string, unknown>>): void;
 };
-
-// An origin as the engine reports the sender frame's: no path, no credentials.
-const httpsOrigin = /^https:\/\/([a-z0-9.-]+)(?::[0-9]{1,5})?$/;
 
 /**
  * The page's message channel, the app's one trust boundary: a message goes
@@ -19,7 +16,8 @@ export function createMessageBoundary(
   ownHosts: readonly string[],
   receivers: Readonly<Record<string, PageReceiver>>,
 ): { receive(origin: string, data: string): void } {
-  const isOwnHost = hostMatcher(ownHosts);
+  // The engine reports the sender frame's origin: no path, no credentials.
+  const isOwnOrigin = ownOriginTest(ownHosts);
   const longest = Math.max(
     0,
     ...Object.values(receivers).map(receiver => receiver.maxLength),
@@ -33,8 +31,7 @@ export function createMessageBoundary(
     if (typeof origin !== 'string' || typeof data !== 'string') {
       return;
     }
-    const host = httpsOrigin.exec(origin)?.[1];
-    if (host === undefined || !isOwnHost(host) || data.length > longest) {
+    if (!isOwnOrigin(origin) || data.length > longest) {
       return;
     }
     let message: unknown;

@@ -26,7 +26,7 @@ export function useLaunchLink(): string | null {
 }
 
 /** Calls `listener` with each link handed to the app while it runs; returns the function that stops listening. */
-export function onIncomingLink(listener: (url: string) => void): () => void {
+function onIncomingLink(listener: (url: string) => void): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) =>
     listener(url),
   );
