@@ -11,25 +11,13 @@ import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { startAddress } from '../src/webview_screen';
 import { act } from './support/act';
-import { ring, startApp } from './support/app';
+import { openSite, ring } from './support/app';
 import { settleFiles, storage } from './support/files';
-import { fileMessages } from './support/page_files';
+import { fileMessages, pageSends } from './support/page_files';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
 
 const site = 'https://example.com';
-
-async function pageHandsOver(messages: string[], origin = site): Promise<void> {
-  for (const message of messages) {
-    await engine.frameMessage(origin, message);
-  }
-  await settleFiles();
-}
-
-async function openSite(): Promise<void> {
-  await startApp();
-  await engine.loadFully();
-}
 
 const saved = () =>
   Object.fromEntries(
@@ -54,7 +42,7 @@ describe('files that a page makes (blob: and data: links)', () => {
       storage.apiLevel = apiLevel;
       await openSite();
 
-      await pageHandsOver(fileMessages('ticket.pdf', 'application/pdf', '%PDF-1.7'));
+      await pageSends(fileMessages('ticket.pdf', 'application/pdf', '%PDF-1.7'));
 
       expect(leftovers()).toEqual({
         toasts: [savedMessage('ticket.pdf')],
@@ -77,8 +65,8 @@ describe('files that a page makes (blob: and data: links)', () => {
       storage.leaveDownload('report.csv', 'old');
       await openSite();
 
-      await pageHandsOver(fileMessages('report.csv', 'text/csv', 'first'));
-      await pageHandsOver(fileMessages('report.csv', 'text/csv', 'second'));
+      await pageSends(fileMessages('report.csv', 'text/csv', 'first'));
+      await pageSends(fileMessages('report.csv', 'text/csv', 'second'));
 
       expect(leftovers()).toEqual({
         toasts: [savedMessage('report (1).csv'), savedMessage('report (2).csv')],
@@ -98,7 +86,7 @@ describe('files that a page makes (blob: and data: links)', () => {
       storage.takenDuringSave = { name: 'invoice.pdf', content: 'planted' };
       await openSite();
 
-      await pageHandsOver(fileMessages('invoice.pdf', 'application/pdf', '%PDF'));
+      await pageSends(fileMessages('invoice.pdf', 'application/pdf', '%PDF'));
 
       expect(leftovers()).toEqual({
         toasts: [savedMessage('invoice (1).pdf')],
@@ -115,7 +103,7 @@ describe('files that a page makes (blob: and data: links)', () => {
     const one = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 1));
     const two = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 2));
 
-    await pageHandsOver(one.flatMap((message, index) => [message, two[index]]));
+    await pageSends(one.flatMap((message, index) => [message, two[index]]));
 
     expect(storage.downloads.get('a.bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 1));
     expect(storage.downloads.get('a (1).bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 2));
@@ -127,7 +115,7 @@ describe('files that a page makes (blob: and data: links)', () => {
     storage.answer = 'deny';
     await openSite();
 
-    await pageHandsOver(fileMessages('ticket.pdf', 'application/pdf', '%PDF'));
+    await pageSends(fileMessages('ticket.pdf', 'application/pdf', '%PDF'));
 
     expect(storage.prompts).toBe(1);
     expect(leftovers()).toEqual({
@@ -140,7 +128,7 @@ describe('files that a page makes (blob: and data: links)', () => {
   it('refuses a file the page found too large to send, with a toast, and writes nothing', async () => {
     await openSite();
 
-    await pageHandsOver([
+    await pageSends([
       JSON.stringify({
         kind: 'file-start',
         id: 'ffffffffffffffff',
@@ -160,7 +148,7 @@ describe('files that a page makes (blob: and data: links)', () => {
       bytes[i] = (i * 7919) % 251;
     }
 
-    await pageHandsOver(fileMessages('big.bin', 'application/octet-stream', bytes));
+    await pageSends(fileMessages('big.bin', 'application/octet-stream', bytes));
 
     expect(storage.downloads.get('big.bin')?.bytes.equals(bytes)).toBe(true);
     expect(storage.cacheFiles).toEqual([]);
@@ -177,7 +165,7 @@ describe('files that a page makes (blob: and data: links)', () => {
     storage.filledMeanwhile = meanwhile;
     await openSite();
 
-    await pageHandsOver(fileMessages('photo.jpg', 'image/jpeg', 'jpeg'));
+    await pageSends(fileMessages('photo.jpg', 'image/jpeg', 'jpeg'));
 
     expect(leftovers()).toEqual({ toasts: [failedMessage('photo.jpg')], saved: {}, cache: [] });
   });
@@ -186,7 +174,7 @@ describe('files that a page makes (blob: and data: links)', () => {
     await openSite();
     const [start, , end] = fileMessages('a.csv', 'text/csv', 'x');
 
-    await pageHandsOver([start.replace('"size":1', '"size":0'), end.replace('file-end', 'file-abort')]);
+    await pageSends([start.replace('"size":1', '"size":0'), end.replace('file-end', 'file-abort')]);
 
     expect(leftovers()).toEqual({ toasts: [failedMessage('a.csv')], saved: {}, cache: [] });
   });
@@ -217,7 +205,7 @@ describe('files that a page makes (blob: and data: links)', () => {
   ])('saves a file named %j of type %j as %j', async (name, type, expected) => {
     await openSite();
 
-    await pageHandsOver(fileMessages(name, type, 'x'));
+    await pageSends(fileMessages(name, type, 'x'));
 
     expect(Object.keys(saved())).toEqual([expected]);
     expect(phone.toasts).toEqual([savedMessage(expected)]);
@@ -257,7 +245,7 @@ describe('the page’s message channel', () => {
   ] as const)('drops %s without a trace', async (_case, origin, messages) => {
     await openSite();
 
-    await pageHandsOver([...messages()], origin);
+    await pageSends([...messages()], origin);
 
     expect(leftovers()).toEqual({ toasts: [], saved: {}, cache: [] });
     expect(storage.prompts).toBe(0);
@@ -283,7 +271,7 @@ describe('the page’s message channel', () => {
   ])('saves nothing of a file with %s, says so, and leaves no cache file', async (_case, messages) => {
     await openSite();
 
-    await pageHandsOver(messages());
+    await pageSends(messages());
 
     expect(leftovers()).toEqual({ toasts: [failedMessage('a.bin')], saved: {}, cache: [] });
   });
@@ -293,7 +281,7 @@ describe('the page’s message channel', () => {
     const [start, chunk, end] = fileMessages('a.txt', 'text/plain', 'hello');
     const stranger = fileMessages('b.txt', 'text/plain', 'other');
 
-    await pageHandsOver([stranger[1], stranger[2], start, chunk, chunk, end, chunk, end]);
+    await pageSends([stranger[1], stranger[2], start, chunk, chunk, end, chunk, end]);
 
     expect(leftovers()).toEqual({ toasts: [savedMessage('a.txt')], saved: { 'a.txt': 'hello' }, cache: [] });
   });
@@ -305,7 +293,7 @@ describe('the page’s message channel', () => {
 
     await engine.frameMessage(site, start);
     await engine.frameMessage('https://ads.example.net', forged);
-    await pageHandsOver([chunk, end]);
+    await pageSends([chunk, end]);
 
     expect(saved()).toEqual({ 'a.txt': 'hello' });
   });
@@ -314,9 +302,9 @@ describe('the page’s message channel', () => {
     await openSite();
     const four = ['1.txt', '2.txt', '3.txt', '4.txt'].map(name => fileMessages(name, 'text/plain', name));
 
-    await pageHandsOver(four.map(([start]) => start));
-    await pageHandsOver(four.flatMap(([, chunk, end]) => [chunk, end]));
-    await pageHandsOver(fileMessages('5.txt', 'text/plain', '5.txt'));
+    await pageSends(four.map(([start]) => start));
+    await pageSends(four.flatMap(([, chunk, end]) => [chunk, end]));
+    await pageSends(fileMessages('5.txt', 'text/plain', '5.txt'));
 
     expect(leftovers()).toEqual({
       toasts: [busyMessage, savedMessage('1.txt'), savedMessage('2.txt'), savedMessage('3.txt'), savedMessage('5.txt')],
@@ -330,14 +318,14 @@ describe('the page’s message channel', () => {
     try {
       await openSite();
       const [start, chunk] = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength + 1));
-      await pageHandsOver([start, chunk]);
+      await pageSends([start, chunk]);
       expect(storage.cacheFiles).toHaveLength(1);
 
       await act(async () => {
         jest.advanceTimersByTime(stalledFileMs);
       });
       await settleFiles();
-      await pageHandsOver(fileMessages('b.txt', 'text/plain', 'b'));
+      await pageSends(fileMessages('b.txt', 'text/plain', 'b'));
 
       expect(leftovers()).toEqual({
         toasts: [failedMessage('a.bin'), savedMessage('b.txt')],
@@ -353,7 +341,7 @@ describe('the page’s message channel', () => {
     await openSite();
     storage.holdWrites = true;
 
-    await pageHandsOver(fileMessages('a.bin', '', Buffer.alloc(maxChunkLength * 9)));
+    await pageSends(fileMessages('a.bin', '', Buffer.alloc(maxChunkLength * 9)));
     storage.holdWrites = false;
     await settleFiles();
 

@@ -1,5 +1,5 @@
 import { maxShareLength, shareReplyHook } from '../src/page/share_part';
-import { startApp } from './support/app';
+import { openSite } from './support/app';
 import { settle } from './support/android_host';
 import { shareSheet } from './support/share_sheet';
 import { engine } from './support/web_engine';
@@ -14,11 +14,6 @@ const request = (fields: Record<string, unknown>, origin = site) =>
 async function pageShares(data: string, frameOrigin = site): Promise<void> {
   await engine.frameMessage(frameOrigin, data);
   await settle();
-}
-
-async function openSite(): Promise<void> {
-  await startApp();
-  await engine.loadFully();
 }
 
 describe('sharing from a page', () => {

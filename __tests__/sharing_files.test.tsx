@@ -6,10 +6,10 @@ import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { shareReplyHook } from '../src/page/share_part';
 import { act } from './support/act';
-import { startApp } from './support/app';
+import { openSite } from './support/app';
 import { host } from './support/android_host';
 import { settleFiles, storage } from './support/files';
-import { fileMessages } from './support/page_files';
+import { fileMessages, pageSends } from './support/page_files';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
 
@@ -24,18 +24,6 @@ const request = (count: number, fields: Record<string, unknown> = {}, shareId = 
 /** The transfer's messages for one file of the share `shareId`. */
 const sharedFile = (name: string, type: string, content: string | Buffer, shareId = id) =>
   fileMessages(name, type, content, { share: shareId });
-
-async function pageSends(messages: string[], origin = site): Promise<void> {
-  for (const message of messages) {
-    await engine.frameMessage(origin, message);
-  }
-  await settleFiles();
-}
-
-async function openSite(): Promise<void> {
-  await startApp();
-  await engine.loadFully();
-}
 
 const sha256 = (bytes: Buffer | undefined) => createHash('sha256').update(bytes ?? '').digest('hex');
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { pageColor } from '../src/system_bars';
 import { startAddress } from '../src/webview_screen';
-import { startApp } from './support/app';
+import { openSite } from './support/app';
 import { host } from './support/android_host';
 import { systemBars } from './support/system_bars';
 import { engine } from './support/web_engine';
@@ -19,11 +19,6 @@ const strips = () =>
 /** The site's main frame reports its theme colour, as the page script posts it. */
 const pageReports = (color: unknown, origin = site, extra: object = {}) =>
   engine.frameMessage(origin, JSON.stringify({ kind: 'themeColor', color, ...extra }));
-
-async function openSite(): Promise<void> {
-  await startApp();
-  await engine.loadFully();
-}
 
 // The app's state lives as long as its process, as on a phone: each test is a fresh launch.
 beforeEach(() => pageColor.set(null));

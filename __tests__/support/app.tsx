@@ -17,6 +17,12 @@ export async function startApp() {
   return view;
 }
 
+/** Starts the app and lets its first page load completely. */
+export async function openSite(): Promise<void> {
+  await startApp();
+  await engine.loadFully();
+}
+
 /**
  * Android makes the activity again and the app gets a new screen, with a new
  * web view: in the same process (a change the activity does not handle, or

@@ -1,5 +1,8 @@
 /// <reference types="node" />
 import { maxChunkLength } from '../../src/page/files_part';
+import { startAddress } from '../../src/webview_screen';
+import { settleFiles } from './files';
+import { engine } from './web_engine';
 
 let files = 0;
 
@@ -27,3 +30,14 @@ export function fileMessages(
   return messages;
 }
 
+
+/** A frame of `origin`, by default the site's own, posts each of `messages`, and the app's file work settles. */
+export async function pageSends(
+  messages: string[],
+  origin = new URL(startAddress).origin,
+): Promise<void> {
+  for (const message of messages) {
+    await engine.frameMessage(origin, message);
+  }
+  await settleFiles();
+}
