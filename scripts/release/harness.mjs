@@ -2,7 +2,7 @@
 // stand-in native layer: the layer, Android's modules, the bundle and the
 // steps that drive it become one program, compiled to bytecode by that
 // package's own hermesc and run with the VM's microtask queue on.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -84,10 +84,10 @@ export function moduleSources(bundle) {
 const marker = '@@host ';
 
 /**
- * Compiles `bundle` (a release bundle's JavaScript) after the native layer
- * and before `steps` (files of this folder), with `setup` (script text) just
- * before the steps and `before` ahead of everything, into the bytecode file
- * `out`.
+ * Compiles `bundle` (a release bundle's JavaScript; null for none) after the
+ * native layer and before `steps` (files of this folder), with `setup`
+ * (script text) just before the steps and `before` ahead of everything, into
+ * the bytecode file `out`.
  */
 export function compileProgram(bundle, steps, { before = '', setup = '', out }) {
   const parts = [
@@ -97,7 +97,7 @@ export function compileProgram(bundle, steps, { before = '', setup = '', out }) 
     `host.site = ${readFileSync(path.join(root, 'app.json'), 'utf8')};`,
     readFileSync(path.join(here, 'android_modules.js'), 'utf8'),
     // The bundle as the host evaluates it: its own program text, unchanged.
-    readFileSync(bundle, 'utf8'),
+    bundle === null ? '' : readFileSync(bundle, 'utf8'),
     'host.markRuntimeReady();',
     readFileSync(path.join(here, 'web_engine.js'), 'utf8'),
     setup,
@@ -109,6 +109,33 @@ export function compileProgram(bundle, steps, { before = '', setup = '', out }) 
   writeFileSync(source, parts.join('\n;\n'));
   execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', out, source], { stdio: ['ignore', 'ignore', 'inherit'] });
   return out;
+}
+
+/**
+ * The CPU instructions the VM runs for `program`, counted by valgrind's
+ * callgrind: a figure the machine's load does not move. Resolves to a number.
+ */
+export function countInstructions(program) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.env.VALGRIND ?? 'valgrind',
+      ['--tool=callgrind', '--callgrind-out-file=/dev/null', hermes, '-Xmicrotask-queue', program],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let errors = '';
+    child.stderr.on('data', chunk => {
+      errors += chunk;
+    });
+    child.on('error', reject);
+    child.on('close', () => {
+      const collected = /Collected\s*:\s*(\d+)/.exec(errors);
+      if (collected) {
+        resolve(Number(collected[1]));
+      } else {
+        reject(new Error(`callgrind counted nothing for ${program}:\n${errors.slice(-2000)}`));
+      }
+    });
+  });
 }
 
 /** Runs a compiled program; returns what its steps reported with `host.report`, the VM's exit status and anything else it printed. */

@@ -14,6 +14,7 @@
 (function (global) {
   'use strict';
   var cliSetTimeout = global.setTimeout;
+  var vmQuit = global.quit;
   var vmNow = function () {
     return Date.now();
   };
@@ -39,8 +40,22 @@
     keepCalls: true,
     clock: 0,
     webViewCreatedAt: null,
+    // The first commit whose tree holds the web view: what lets Android mount it.
+    webViewCommittedAt: null,
+    // Props set outside a commit (setNativeProps), as Animated's JavaScript driver does.
+    nativePropUpdates: 0,
+    // With `hostStopAt` set before the layer, the VM ends at that marker, so
+    // that an instruction count of the whole run is the count up to it.
+    stopAt: global.hostStopAt || null,
   };
   global.host = host;
+
+  /** Ends the VM here when the run was built to stop at marker `name`. */
+  host.marker = function (name) {
+    if (host.stopAt === name) {
+      vmQuit();
+    }
+  };
 
   // With `hostTraceModules` set before the layer, the first run of each of
   // the bundle's modules is recorded by its id, for the harness to name what
@@ -394,11 +409,21 @@
     };
   }
 
+  function holdsWebView(list) {
+    for (var i = 0; i < list.length; i++) {
+      if (list[i].viewName === 'RNCWebView' || holdsWebView(list[i].children)) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   global.nativeFabricUIManager = {
     createNode: function (tag, viewName, rootTag, props, instanceHandle) {
       if (viewName === 'RNCWebView' && host.webViewCreatedAt === null) {
         host.webViewCreatedAt = vmNow();
         host.modulesBeforeWebView = host.modulesRun ? host.modulesRun.slice() : null;
+        host.marker('node');
       }
       var node = {tag: tag, viewName: viewName, props: applyProps({}, props), children: [], instanceHandle: instanceHandle, propsSent: 1};
       if (host.onCreateNode) {
@@ -430,6 +455,10 @@
     completeRoot: function (rootTag, children) {
       host.commits++;
       surfaces[rootTag] = children.slice();
+      if (host.webViewCommittedAt === null && holdsWebView(children)) {
+        host.webViewCommittedAt = vmNow();
+        host.marker('commit');
+      }
       if (host.onCommit) {
         host.onCommit(rootTag);
       }
@@ -446,7 +475,10 @@
         host.onCommand(node, name, args);
       }
     },
-    setNativeProps: function () {},
+    setNativeProps: function (node, payload) {
+      host.nativePropUpdates++;
+      node.props = applyProps(node.props, payload);
+    },
     setIsJSResponder: function () {},
     sendAccessibilityEvent: function () {},
     configureNextLayoutAnimation: function () {},

@@ -16,6 +16,10 @@
     requests: [],
     lastSource: null,
     nextLock: 1,
+    // The page's vertical scroll offset, which the view knows without asking JavaScript.
+    scrollY: 0,
+    // Scroll frames the library sent to JavaScript: only while the app listens (hasOnScroll).
+    scrollEventsSent: 0,
   };
   host.engine = engine;
 
@@ -28,6 +32,17 @@
       return node.viewName === 'RNCWebView';
     })[0];
   };
+
+  /**
+   * The committed pull-to-refresh layout of surface `rootTag`, or of the
+   * current one: React Native's, or the app's own around the web view.
+   */
+  host.pullLayout = function (rootTag) {
+    return host.nodes(rootTag || host.currentRoot).filter(function (node) {
+      return host.pullLayoutNames.indexOf(node.viewName) >= 0;
+    })[0];
+  };
+  host.pullLayoutNames = ['AndroidSwipeRefreshLayout', 'SiteshellPullToRefresh'];
 
   function eventFor(url) {
     return {
@@ -145,6 +160,44 @@
         return loads;
       });
     });
+  };
+
+  /**
+   * One frame of the page scrolling to `y`: RNCWebView's onScrollChanged
+   * sends it to JavaScript only when the app passed onScroll.
+   */
+  engine.scrollTo = function (y, rootTag) {
+    engine.scrollY = y;
+    var view = host.webView(rootTag);
+    if (!view || !view.props.hasOnScroll) {
+      return;
+    }
+    engine.scrollEventsSent += 1;
+    send(
+      'topScroll',
+      {
+        contentOffset: {x: 0, y: y},
+        contentInset: {top: 0, left: 0, bottom: 0, right: 0},
+        contentSize: {width: 411, height: 4000},
+        layoutMeasurement: {width: 411, height: 914},
+        zoomScale: 1,
+        responderIgnoreScroll: true,
+      },
+      rootTag,
+    );
+  };
+
+  /**
+   * What the page script of a page of `origin` posts as it installs: the
+   * page's theme colour. Only a view with messaging on (the app passed
+   * onMessage) has the channel at all.
+   */
+  engine.postThemeColor = function (origin, color, rootTag) {
+    var view = host.webView(rootTag);
+    if (!view || !view.props.messagingEnabled) {
+      return;
+    }
+    engine.postMessage(origin, JSON.stringify({kind: 'themeColor', color: color}));
   };
 
   /** `window.ReactNativeWebView.postMessage(data)` from a frame of `origin`. */
