@@ -7,6 +7,14 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  * @type {import('@react-native/metro-config').MetroConfig}
  */
 const config = {
+  transformer: {
+    // Metro's own import transform with inline requires: a module runs when
+    // its first export is used, not when a module that imports it does, so
+    // that a start runs only what its first commit needs.
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: true, inlineRequires: true },
+    }),
+  },
   resolver: {
     // react-native-webview ships its sources and a compiled copy. The app
     // reaches into the compiled copy for the native commands, so the package

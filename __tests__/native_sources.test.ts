@@ -97,3 +97,28 @@ describe('the web view manager', () => {
     );
   });
 });
+
+describe('the native ring and pull-to-refresh host', () => {
+  it('builds the host on React Native’s swipe-to-refresh layout, open to the app, whose child check it replaces', () => {
+    const layout = read(`${reactNative}/views/swiperefresh/ReactSwipeRefreshLayout.kt`);
+    expect(layout).toMatch(/public open class ReactSwipeRefreshLayout\(reactContext: ReactContext\)/);
+    expect(layout).toMatch(/public override fun canChildScrollUp\(\): Boolean/);
+    expect(read(`${app}/PullToRefreshLayout.kt`)).toContain('override fun canChildScrollUp(): Boolean');
+  });
+
+  it.each([
+    ['src/platform/progress_ring_native_component.ts', 'ProgressRingManager.kt'],
+    ['src/platform/pull_to_refresh_native_component.ts', 'PullToRefreshManager.kt'],
+  ])('gives every prop of %s a setter in %s, under the same component name', (spec, manager) => {
+    const specSource = read(spec);
+    const kotlin = read(`${app}/${manager}`);
+    const props = [...body(specSource, 'export interface NativeProps').matchAll(/^\s+(\w+)\??:/gm)]
+      .map(match => match[1])
+      .filter(name => !name.startsWith('on'));
+    expect(props.length).toBeGreaterThan(0);
+    const setters = [...kotlin.matchAll(/@ReactProp\(name = "(\w+)"/g)].map(match => match[1]);
+    expect(setters.sort()).toEqual(props.sort());
+    const [, name] = /codegenNativeComponent<NativeProps>\('(\w+)'\)/.exec(specSource)!;
+    expect(kotlin).toContain(`const val REACT_CLASS: String = "${name}"`);
+  });
+});

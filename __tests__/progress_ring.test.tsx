@@ -1,35 +1,26 @@
 import { ring, ringPercent, startApp } from './support/app';
-import { nativeAnimated } from './support/native_animated';
+import { progressRing } from './support/progress_ring';
 import { engine } from './support/web_engine';
-
-/**
- * What the animation driver draws of the ring: whether it shows, and how far
- * each half-ring has turned into view, in degrees, the right half first (it
- * fills clockwise from twelve o'clock), then the left (from six o'clock).
- */
-function drawnRing() {
-  const views = nativeAnimated.drawnViews();
-  const turns = views
-    .filter(view => view.transform)
-    .map(view => Math.round(((view.transform![0].rotate as number) - 45) * 10) / 10);
-  const opacities = views.filter(view => view.opacity !== undefined);
-  return { shown: opacities.map(view => view.opacity), turns };
-}
+import { colors, sizes } from '../src/theme';
 
 describe('the ring that the page load draws', () => {
   it.each([
-    [10, [36, 0]],
-    [25, [90, 0]],
-    [50, [180, 0]],
-    [57, [180, 25.2]],
-    [99, [180, 176.4]],
+    [10, 36],
+    [25, 90],
+    [50, 180],
+    [57, 205.2],
+    [99, 356.4],
   ])(
     'draws an arc of %i %% from twelve o’clock, clockwise, with the progress bar at the same value',
-    async (percent, turns) => {
+    async (percent, degrees) => {
       await startApp();
       await engine.commit();
       await engine.progress(percent);
-      expect(drawnRing()).toEqual({ shown: [1], turns });
+      expect(progressRing.drawn).toEqual({
+        degrees,
+        color: colors.primary,
+        strokeWidth: sizes.progressRingStroke,
+      });
       expect(ringPercent()).toBe(percent);
     },
   );
@@ -39,19 +30,35 @@ describe('the ring that the page load draws', () => {
     await engine.commit();
     await engine.progress(70);
     await engine.progress(100);
-    expect(drawnRing()).toEqual({ shown: [0], turns: [180, 180] });
+    expect(progressRing.drawn).toBeNull();
     expect(ring()).toBeNull();
 
     await engine.finish();
     await engine.load('https://example.com/next');
-    expect(drawnRing()).toEqual({ shown: [1], turns: [36, 0] });
+    expect(progressRing.drawn?.degrees).toBe(36);
     expect(ringPercent()).toBe(10);
   });
 
-  it('keeps the arc within the ring for values outside 0 to 1', async () => {
+  it('takes a value past 100 % for the page’s 100 %: the arc never runs past the circle, and the ring goes', async () => {
     await startApp();
     await engine.commit();
+    await engine.progress(99);
+    expect(progressRing.drawn?.degrees).toBe(356.4);
     await engine.progress(130);
-    expect(drawnRing().turns).toEqual([180, 180]);
+    expect(progressRing.drawn).toBeNull();
+    expect(ring()).toBeNull();
+  });
+
+  it('takes one prop update per progress event, and the web view none', async () => {
+    await startApp();
+    await engine.commit();
+    const renders = engine.renders;
+    const updates = progressRing.updates;
+    for (const percent of [20, 35, 50, 65, 80]) {
+      await engine.progress(percent);
+    }
+    expect(progressRing.updates - updates).toBe(5);
+    expect(engine.renders).toBe(renders);
+    expect(progressRing.mounts).toBe(1);
   });
 });

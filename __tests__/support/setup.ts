@@ -1,6 +1,7 @@
 // One model per native dependency; everything above them is the real code.
 import { engine } from './web_engine';
 import { swipe } from './swipe_refresh';
+import { progressRing } from './progress_ring';
 import { host } from './android_host';
 import { network } from './network';
 import { phone } from './phone';
@@ -20,16 +21,12 @@ jest.mock(
   () => jest.requireActual('./web_engine').nativeModule,
 );
 jest.mock(
-  'react-native/Libraries/Components/RefreshControl/AndroidSwipeRefreshLayoutNativeComponent',
+  '../../src/platform/pull_to_refresh_native_component',
   () => jest.requireActual('./swipe_refresh').nativeComponentModule,
 );
-// The preset's stand-in drops every prop; the real control is what the app uses.
 jest.mock(
-  'react-native/Libraries/Components/RefreshControl/RefreshControl',
-  () =>
-    jest.requireActual(
-      'react-native/Libraries/Components/RefreshControl/RefreshControl',
-    ),
+  '../../src/platform/progress_ring_native_component',
+  () => jest.requireActual('./progress_ring').nativeComponentModule,
 );
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
@@ -97,6 +94,7 @@ jest.mock(
 beforeEach(() => {
   engine.reset();
   swipe.reset();
+  progressRing.reset();
   host.reset();
   network.reset();
   phone.reset();

@@ -1,11 +1,14 @@
 /**
- * A model of Android's SwipeRefreshLayout behind React Native's
- * AndroidSwipeRefreshLayout native component: a pull shows the spinner and
- * raises refresh, unless the layout is disabled; the `refreshing` prop and
- * the setNativeRefreshing command set the spinner as they do on a phone.
+ * A model of Android's SwipeRefreshLayout behind the app's own native
+ * pull-to-refresh host (PullToRefreshLayout.kt): a pull shows the spinner
+ * and raises refresh, unless the layout is disabled or its child can scroll
+ * up, which the host asks the web view itself (here the engine's own scroll
+ * offset, never anything JavaScript was told); the `refreshing` prop and the
+ * setNativeRefreshing command set the spinner as they do on a phone.
  */
 import { act } from './act';
 import { Component, createElement, type ReactNode } from 'react';
+import { engine } from './web_engine';
 
 type LayoutProps = {
   enabled?: boolean;
@@ -29,8 +32,14 @@ class SwipeRefreshLayout {
     Object.assign(this, new SwipeRefreshLayout());
   }
 
+  /** Whether a pull now would refresh: the layout is enabled and the web view inside is at its top. */
   get enabled(): boolean {
-    return this.props.enabled !== false;
+    return this.props.enabled !== false && !this.childCanScrollUp();
+  }
+
+  // PullToRefreshLayout.canChildScrollUp: the web view's canScrollVertically(-1).
+  private childCanScrollUp(): boolean {
+    return engine.isMounted && engine.scrollY > 0;
   }
 
   get colors(): readonly unknown[] | undefined {
@@ -102,11 +111,11 @@ class NativeSwipeRefreshLayout extends Component<LayoutProps> {
   }
 
   render() {
-    return createElement('AndroidSwipeRefreshLayout', this.props, this.props.children);
+    return createElement('SiteshellPullToRefresh', this.props, this.props.children);
   }
 }
 
-/** The module that replaces React Native's AndroidSwipeRefreshLayout native component. */
+/** The module that replaces the app's native pull-to-refresh host. */
 export const nativeComponentModule = {
   __esModule: true,
   default: NativeSwipeRefreshLayout,

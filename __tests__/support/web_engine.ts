@@ -125,7 +125,13 @@ class WebEngine {
   onErrorPage = false;
   /** A load failed, and no page has loaded since. */
   failedSinceLoad = false;
+  /** The page's vertical scroll offset, which the web view knows without asking anyone. */
   scrollY = 0;
+  /**
+   * Each document's last scroll offset: Chromium restores it when a reload
+   * or a step through the history brings that document back.
+   */
+  private documentScroll = new Map<number, number>();
   /** Events the engine has posted and the app has not had yet. */
   private posted: (() => void)[] = [];
 
@@ -223,6 +229,7 @@ class WebEngine {
         reportLoading: false,
         posted: [],
         scrollY: 0,
+        documentScroll: new Map(),
       });
     }
     this.instance = instance;
@@ -534,6 +541,10 @@ class WebEngine {
     this.onErrorPage = false;
     this.progressValue = 10;
     this.placeEntry(navigation);
+    this.scrollY =
+      navigation.kind === 'new' || navigation.kind === 'replace'
+        ? 0
+        : this.documentScroll.get(this.documents[this.index]) ?? 0;
     // onPageStarted: the library evaluates the early script in the new document.
     this.runScript('injectedJavaScriptBeforeContentLoaded', navigation.url, 'start');
     this.documentLoading = true;
@@ -715,6 +726,8 @@ class WebEngine {
     this.onErrorPage = true;
     this.failedSinceLoad = true;
     this.placeEntry(navigation);
+    // The error page is a document of its own, at its top.
+    this.scrollY = 0;
     this.reportLoading = true;
     await this.emit('onLoadingStart', () => this.eventBase(failingUrl));
     await this.progress(100);
@@ -816,6 +829,7 @@ class WebEngine {
   /** The page scrolls to vertical offset `y`. */
   async scrollTo(y: number): Promise<void> {
     this.scrollY = y;
+    this.documentScroll.set(this.documents[this.index], y);
     if (!this.props.hasOnScroll) {
       return;
     }

@@ -132,14 +132,35 @@
   }
 
   async function pullToRefreshReloads() {
-    var layout = host.nodes(1).filter(function (node) {
-      return node.viewName === 'AndroidSwipeRefreshLayout';
-    })[0];
-    check(layout, 'no swipe-to-refresh layout');
+    var layout = host.pullLayout(1);
+    check(layout && layout.viewName === 'SiteshellPullToRefresh', 'no pull-to-refresh host around the web view');
+    check(layout.props.colors && layout.props.colors.length === 1, 'the spinner has no colour: ' + JSON.stringify(layout.props.colors));
+    // The host asks the web view whether it can scroll up; the page's scrolling never reaches JavaScript.
+    engine.scrollTo(600);
     var before = webViewCommands('reload');
-    host.dispatchEvent(layout, 'topRefresh', {}, true);
+    check(!host.pull(1), 'a pull on a scrolled page was taken');
+    engine.scrollTo(0);
+    check(engine.scrollEventsSent === 0, 'scroll frames reached JavaScript');
+    check(host.pull(1), 'a pull at the top of the page was ignored');
     await host.settle();
     check(webViewCommands('reload') === before + 1, 'a pull did not reload the page');
+  }
+
+  async function theRingIsOneNativeView() {
+    engine.load(engine.history[engine.index], {entry: 'same', stopBefore100: true});
+    await host.settle();
+    var rings = host.nodes(1).filter(function (node) {
+      return node.viewName === 'SiteshellProgressRing';
+    });
+    check(rings.length === 1, 'expected one native ring, found ' + rings.length);
+    var drawn = rings[0].props;
+    check(drawn.shown === true && Math.abs(drawn.progress - 0.9) < 1e-6, 'the ring draws ' + JSON.stringify({shown: drawn.shown, progress: drawn.progress}) + ' at 90 %');
+    check(typeof drawn.color === 'number', 'the ring has no colour');
+    engine.progressTo(100);
+    engine.progressTo(100);
+    host.dispatchEvent(host.webView(1), 'topLoadingFinish', {url: engine.history[engine.index], loading: false, title: '', canGoBack: engine.index > 0, canGoForward: false});
+    await host.settle();
+    check(!ring(), 'the ring shows after the finish');
   }
 
   async function backOnTheFirstPageLeavesTheApp() {
@@ -311,6 +332,7 @@
     aPageLoadShowsTheRing,
     aFailedLoadShowsTheErrorScreenAndTryAgainReloads,
     pullToRefreshReloads,
+    theRingIsOneNativeView,
     backOnTheFirstPageLeavesTheApp,
     backOnASecondPageGoesBack,
     backAvailabilityFollowsTheHistory,

@@ -44,6 +44,23 @@
   };
   host.pullLayoutNames = ['AndroidSwipeRefreshLayout', 'SiteshellPullToRefresh'];
 
+  /**
+   * The user pulls the page down and lets go: the layout raises refresh
+   * unless it is disabled or, for the app's own host (PullToRefreshLayout),
+   * the web view can still scroll up. Returns whether it did.
+   */
+  host.pull = function (rootTag) {
+    var layout = host.pullLayout(rootTag);
+    if (!layout || layout.props.enabled === false) {
+      return false;
+    }
+    if (layout.viewName === 'SiteshellPullToRefresh' && engine.scrollY > 0) {
+      return false;
+    }
+    host.dispatchEvent(layout, 'topRefresh', {}, true);
+    return true;
+  };
+
   function eventFor(url) {
     return {
       url: url,

@@ -1,5 +1,16 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import {
+  type ComponentRef,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet } from 'react-native';
+
+import NativePullToRefresh, { Commands } from './pull_to_refresh_native_component';
 
 /** How a pull-to-refresh controller looks and what it calls when the user pulls. */
 export type RefreshSettings = {
@@ -11,13 +22,12 @@ export type RefreshSettings = {
 
 type RefreshSnapshot = {
   refreshing: boolean;
-  atTop: boolean;
 };
 
 /** Owns the spinner of one pull-to-refresh area: it turns from the user's pull until `endRefreshing`. */
 export class RefreshController {
   readonly settings: RefreshSettings;
-  private snapshot: RefreshSnapshot = { refreshing: false, atTop: true };
+  private snapshot: RefreshSnapshot = { refreshing: false };
   private readonly listeners = new Set<() => void>();
 
   constructor(settings: RefreshSettings) {
@@ -28,13 +38,6 @@ export class RefreshController {
   endRefreshing = (): void => {
     if (this.snapshot.refreshing) {
       this.update({ refreshing: false });
-    }
-  };
-
-  /** Tells the controller whether the content is scrolled to its very top, where a pull may refresh. */
-  setAtTop = (atTop: boolean): void => {
-    if (this.snapshot.atTop !== atTop) {
-      this.update({ atTop });
     }
   };
 
@@ -70,35 +73,51 @@ type Props = {
 };
 
 /**
- * Android's swipe-to-refresh layout around content that fills it. A pull only
- * refreshes while the content is at its top, so that pulling down in a
- * scrolled page scrolls the page instead.
+ * Android's swipe-to-refresh layout around content that fills it, the app's
+ * own native host: a pull only refreshes while the web view inside is at its
+ * top, which the host asks the web view itself, so that pulling down in a
+ * scrolled page scrolls the page instead and no scroll frame reaches
+ * JavaScript.
  */
 export function PullToRefresh({ controller, children }: Props) {
-  const { refreshing, atTop } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { refreshing } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { enabled, color, backgroundColor } = controller.settings;
+  const spinnerColors = useMemo(() => [color], [color]);
+  // The layout starts its spinner itself at a pull. When the refresh ends
+  // before React renders it, the prop never changes, so the spinner is told
+  // directly, as React Native's RefreshControl does.
+  const native = useRef<ComponentRef<typeof NativePullToRefresh>>(null);
+  const nativeRefreshing = useRef(false);
+  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
+  const onRefresh = useCallback(() => {
+    nativeRefreshing.current = true;
+    controller.pull();
+    renderAgain();
+  }, [controller]);
+  useLayoutEffect(() => {
+    if (refreshing !== nativeRefreshing.current && native.current) {
+      Commands.setNativeRefreshing(native.current, refreshing);
+    }
+    nativeRefreshing.current = refreshing;
+  });
 
   return (
-    <ScrollView
+    <NativePullToRefresh
+      ref={native}
       style={styles.fill}
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={controller.pull}
-          enabled={enabled && atTop}
-          colors={[color]}
-          progressBackgroundColor={backgroundColor}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      enabled={enabled}
+      colors={spinnerColors}
+      progressBackgroundColor={backgroundColor}
     >
       {children}
-    </ScrollView>
+    </NativePullToRefresh>
   );
 }
 
 const styles = StyleSheet.create({
   fill: {
-    flexGrow: 1,
+    flex: 1,
   },
 });

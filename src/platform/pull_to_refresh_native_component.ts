@@ -4,7 +4,7 @@
 // scroll frame ever crosses into JavaScript.
 import type { CodegenTypes, ColorValue, HostComponent, ViewProps } from 'react-native';
 import { codegenNativeCommands, codegenNativeComponent } from 'react-native';
-import type { ComponentRef } from 'react';
+import type * as React from 'react';
 
 /** The host's props: those of React Native's swipe-to-refresh layout that the app uses. */
 export interface NativeProps extends ViewProps {
@@ -18,7 +18,7 @@ export interface NativeProps extends ViewProps {
 type NativeType = HostComponent<NativeProps>;
 
 interface NativeCommands {
-  readonly setNativeRefreshing: (viewRef: ComponentRef<NativeType>, value: boolean) => void;
+  readonly setNativeRefreshing: (viewRef: React.ComponentRef<NativeType>, value: boolean) => void;
 }
 
 /** Sets the spinner on the native side alone, where a render would not change the prop. */

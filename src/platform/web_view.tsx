@@ -9,7 +9,6 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-  WebViewScrollEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { describeLoadFailure, type LoadFailure } from './load_failure';
@@ -149,11 +148,9 @@ function PlatformWebView({
       if (__DEV__) {
         console.warn(`Page failed to load: ${description} (${code}) ${failingUrl}`);
       }
-      // The error screen does not scroll: a pull on it always refreshes.
-      pullToRefresh.setAtTop(true);
       onLoadFailed(engine, describeLoadFailure(code, description, failingUrl));
     },
-    [engine, onLoadFailed, pullToRefresh],
+    [engine, onLoadFailed],
   );
 
   const handleShouldStartLoad = useCallback(
@@ -178,11 +175,6 @@ function PlatformWebView({
     onLoadFinished(engine, lastPage);
     setGeneration(current => current + 1);
   }, [engine, loads, onLoadFinished]);
-
-  const handleScroll = useCallback(
-    ({ nativeEvent }: WebViewScrollEvent) => pullToRefresh.setAtTop(nativeEvent.contentOffset.y <= 0),
-    [pullToRefresh],
-  );
 
   return (
     <PullToRefresh controller={pullToRefresh}>
@@ -220,7 +212,6 @@ function PlatformWebView({
         onLoad={handleLoad}
         onLoadProgress={handleProgress}
         onNavigationStateChange={handleNavigationStateChange}
-        onScroll={handleScroll}
         onError={handleError}
         onRenderProcessGone={handleRenderProcessGone}
       />

@@ -18,6 +18,7 @@ class MainApplication : Application(), ReactApplication {
           // add(MyReactNativePackage())
           add(SignInPackage())
           add(DownloadsPackage())
+          add(NativeViewsPackage())
           // Last: its web view manager takes the library's name.
           add(WebViewHostPackage())
         },
