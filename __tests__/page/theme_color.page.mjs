@@ -9,9 +9,18 @@ const script = injectedScript([themeColorPart]);
 
 const page = head => `<!doctype html><html><head>${head}</head><body>Page</body></html>`;
 
+// Forms the part reads itself, each checked against what Chromium's canvas makes of it.
+const ownForms = [
+  '#abc', '#ABCDEF', '#abcf', '#abcdef80', '#abcdefff',
+  'rgb(10, 20, 30)', 'rgba(10,20,30,1)', 'rgb(10 20 30 / 50%)', 'rgb(100% 50% 0%)', 'rgb(12.6, 0, 255)', 'rgba(0, 0, 0, 0.999)',
+  'hsl(210, 50%, 40%)', 'hsl(0.5turn 100% 25%)', 'hsla(120deg, 100%, 50%, 1)', 'hsl(-90 60% 70%)', 'hsl(3.1416rad 40% 60% / 1)',
+  'RebeccaPurple', 'navy', 'transparent', 'rgb(1, 2)', 'hsl(10 20 30)',
+];
+
 const pages = (which, origins) =>
   which === 'site'
     ? {
+        ...Object.fromEntries(ownForms.map((form, index) => [`/form/${index}`, page(`<meta name="theme-color" content="${form}">`)])),
         '/plain': page(''),
         '/blue': page('<meta name="theme-color" content="  #1A73E8 ">'),
         '/schemes': page(`
@@ -60,6 +69,26 @@ describe('the theme colour part in Chromium', () => {
       await tab.close();
     });
   }
+
+  it('reads hex, rgb(), hsl() and named colours as Chromium’s canvas does', async () => {
+    for (const [index, form] of ownForms.entries()) {
+      const { page: tab, channel, run } = await openPage(chromium.browser, `${sites.origins.site}/form/${index}`, script);
+      const canvas = await run(`(() => {
+        const context = document.createElement('canvas').getContext('2d');
+        context.fillStyle = '#000000';
+        context.fillStyle = ${JSON.stringify(form)};
+        const first = context.fillStyle;
+        context.fillStyle = '#ffffff';
+        context.fillStyle = ${JSON.stringify(form)};
+        if (first !== context.fillStyle) { return null; }
+        context.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+        return a !== 255 ? null : '#' + [r, g, b].map(c => c.toString(16).padStart(2, '0')).join('');
+      })()`);
+      assert.deepEqual({ form, posted: colours(await received(channel, 1)) }, { form, posted: [colour(canvas)] });
+      await tab.close();
+    }
+  });
 
   it('follows the page as it sets, changes and removes its colour', async () => {
     const { page: tab, channel, run } = await openPage(chromium.browser, `${sites.origins.site}/plain`, script);

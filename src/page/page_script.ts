@@ -24,6 +24,23 @@ function post(message) {
   var bridge = window.ReactNativeWebView;
   if (bridge && typeof bridge.postMessage === 'function') { bridge.postMessage(JSON.stringify(message)); }
 }
+// Runs \`install\` once: when the document is parsed (at once if it already
+// is), or at the user's first input if that comes sooner, so that what a
+// part only needs later costs the page's start nothing.
+function whenReady(install) {
+  var done = false;
+  var inputs = ['pointerdown', 'keydown'];
+  function run() {
+    if (done) { return; }
+    done = true;
+    document.removeEventListener('DOMContentLoaded', run);
+    inputs.forEach(function (type) { window.removeEventListener(type, run, true); });
+    install();
+  }
+  if (document.readyState !== 'loading') { run(); return; }
+  document.addEventListener('DOMContentLoaded', run);
+  inputs.forEach(function (type) { window.addEventListener(type, run, true); });
+}
 var sendFile = (function () {
 ${fileTransfer}
 return sendFile;

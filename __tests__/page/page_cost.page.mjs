@@ -1,0 +1,112 @@
+// What the page script costs the pages it runs in, in Debian's headless
+// Chromium at 4× CPU throttling (a mid-range phone): its install before the
+// page's own scripts, and a page that builds much of its DOM from script.
+// Run by `npm run test:page`; prints the figures it holds against its goals.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { startBrowser, startSites } from './page_harness.mjs';
+
+const { composePageScript, pageParts } = await import('../../src/page/page_script.ts');
+
+const script = composePageScript(pageParts);
+const loads = Number(process.env.PAGE_COST_LOADS ?? 15);
+const installBoundMs = 6;
+
+// A page that builds 2,000 elements from script in 200 steps, each after a
+// microtask checkpoint, so that an observer of the document would hear each.
+const domHeavy = `<!doctype html><html><head><meta name="theme-color" content="#336699"><title>Built</title></head><body>
+<script>
+(async function () {
+  var started = performance.now();
+  for (var step = 0; step < 200; step++) {
+    var list = document.createElement('ul');
+    for (var item = 0; item < 10; item++) {
+      var entry = document.createElement('li');
+      entry.className = 'item item-' + item;
+      entry.textContent = 'Entry ' + step + '.' + item;
+      list.appendChild(entry);
+    }
+    document.body.appendChild(list);
+    await Promise.resolve();
+  }
+  document.body.offsetHeight;
+  window.__builtMs = performance.now() - started;
+})();
+</script></body></html>`;
+
+const plain = `<!doctype html><html><head><meta name="theme-color" content="rebeccapurple"><title>Plain</title>
+<script>window.__firstScriptAt = performance.now();</script></head><body><p>Page</p></body></html>`;
+
+const pages = which => (which === 'site' ? { '/dom-heavy': domHeavy, '/plain': plain } : {});
+
+let sites;
+let chromium;
+
+before(async () => {
+  sites = await startSites(pages);
+  chromium = await startBrowser();
+});
+
+after(async () => {
+  await chromium?.close();
+  sites?.close();
+});
+
+const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Loads `address` in a fresh tab at 4× CPU throttling, with or without the page script at document start; returns `read()` from the page. */
+async function measure(address, withScript, read) {
+  const page = await chromium.browser.newPage();
+  const session = await page.createCDPSession();
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Three scripts at document start, in order: the install is the time between the outer two.
+  await page.evaluateOnNewDocument(
+    'window.ReactNativeWebView = { postMessage: function () {} }; window.__installStart = performance.now();',
+  );
+  if (withScript) {
+    await page.evaluateOnNewDocument(script);
+  }
+  await page.evaluateOnNewDocument('window.__installMs = performance.now() - window.__installStart;');
+  await page.goto(address, { waitUntil: 'load' });
+  await page.waitForFunction(read, { polling: 20 });
+  const value = await page.evaluate(read);
+  await page.close();
+  return value;
+}
+
+describe('what the page script costs a page, at 4× CPU throttling', () => {
+  it(`installs in at most ${installBoundMs} ms before the page’s own scripts (the goal is 2)`, async () => {
+    const installs = [];
+    for (let i = 0; i < loads; i++) {
+      installs.push(await measure(`${sites.origins.site}/plain`, true, 'window.__firstScriptAt !== undefined && window.__installMs + 1e-9'));
+    }
+    const bare = [];
+    for (let i = 0; i < loads; i++) {
+      bare.push(await measure(`${sites.origins.site}/plain`, false, 'window.__firstScriptAt !== undefined && window.__installMs + 1e-9'));
+    }
+    const cost = median(installs) - median(bare);
+    console.log(
+      `page script install: ${cost.toFixed(2)} ms (median of ${loads}, less the empty install's ` +
+        `${median(bare).toFixed(2)} ms); goal ≤ 2 ms: ${cost <= 2 ? 'met' : 'NOT met'}`,
+    );
+    // What is left is the script's compilation and the share part's navigator.share, which must be
+    // there before the page's deferred and module scripts look for it; this bounds a regression.
+    assert.ok(cost <= installBoundMs, `the install takes ${cost.toFixed(2)} ms`);
+  });
+
+  it('slows a page that builds 2,000 elements in 200 steps by at most 3 %', async () => {
+    const withScript = [];
+    const without = [];
+    for (let i = 0; i < loads; i++) {
+      without.push(await measure(`${sites.origins.site}/dom-heavy`, false, 'window.__builtMs'));
+      withScript.push(await measure(`${sites.origins.site}/dom-heavy`, true, 'window.__builtMs'));
+    }
+    const slower = median(withScript) / median(without) - 1;
+    console.log(
+      `DOM-heavy page: ${median(withScript).toFixed(1)} ms with the script, ${median(without).toFixed(1)} ms without ` +
+        `(${(slower * 100).toFixed(1)} %, medians of ${loads})`,
+    );
+    assert.ok(slower <= 0.03, `the page is ${(slower * 100).toFixed(1)} % slower`);
+  });
+});
