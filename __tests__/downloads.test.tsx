@@ -7,7 +7,7 @@ import {
   savedMessage,
   tooLargeMessage,
 } from '../src/download_messages';
-import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
+import { fileAckHook, maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { startAddress } from '../src/webview_screen';
 import { act } from './support/act';
@@ -404,6 +404,72 @@ describe('files from the site’s server (http and https links)', () => {
   );
 });
 
+describe('the pace of a file', () => {
+  const acks = () => engine.callsOf(fileAckHook);
+
+  it('acknowledges each chunk to the page once the phone has written it, never before', async () => {
+    await openSite();
+    const [start, first, second, end] = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength + 9, 1));
+    const { id } = JSON.parse(start);
+    storage.holdWrites = true;
+
+    await engine.frameMessage(site, start);
+    await engine.frameMessage(site, first);
+    await settleFiles();
+    expect(acks()).toEqual([]);
+
+    storage.holdWrites = false;
+    await settleFiles();
+    expect(acks()).toEqual([{ id, index: 0 }]);
+    await pageSends([second, end]);
+
+    expect(acks()).toEqual([
+      { id, index: 0 },
+      { id, index: 1 },
+    ]);
+    expect(storage.downloads.get('a.bin')?.bytes.length).toBe(maxChunkLength + 9);
+  });
+
+  it('acknowledges no chunk it refused, nor one of a file from another site’s frame', async () => {
+    await openSite();
+    const [start, chunk] = fileMessages('a.bin', '', Buffer.alloc(10, 1));
+    const bad = JSON.stringify({ ...JSON.parse(chunk), base64: 'AA!A' });
+
+    await pageSends([start, bad]);
+    await pageSends([start, chunk], 'https://elsewhere.example');
+
+    expect(acks()).toEqual([]);
+  });
+
+  it('takes a 10 MB file from the page to the cache faster than fixed pauses allow when the page sends each chunk at its acknowledgement', async () => {
+    await openSite();
+    const bytes = Buffer.alloc(maxDownloadBytes, 7);
+    const messages = fileMessages('big.bin', '', bytes);
+    const began = performance.now();
+    let chunks = 0;
+    for (const message of messages) {
+      await engine.frameMessage(site, message);
+      if (message.startsWith('{"kind":"file-chunk"')) {
+        chunks += 1;
+        // Counted by the scripts the app had evaluated, without running each again.
+        while (engine.evaluated.filter(({ script }) => script.includes(fileAckHook)).length < chunks) {
+          await act(() => new Promise(resolve => setImmediate(resolve)));
+        }
+      }
+    }
+    await settleFiles();
+    const seconds = (performance.now() - began) / 1000;
+
+    expect(storage.downloads.get('big.bin')?.bytes.equals(bytes)).toBe(true);
+    if (process.env.FILE_COST_OUT) {
+      require('fs').appendFileSync(process.env.FILE_COST_OUT, `page to cache ${seconds.toFixed(3)} s\n`);
+    }
+    // 0.17 s on the machine the figures come from; paced by 20 ms timers the
+    // page alone spent 0.54 s pausing, so this bound holds only without them.
+    expect(seconds).toBeLessThan(0.5);
+  });
+});
+
 describe('the cost of a file', () => {
   // The figures in the README come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
   it('holds the JavaScript thread briefly for each message of a 10 MB file, and little of the heap', async () => {
@@ -441,7 +507,7 @@ describe('the cost of a file', () => {
       longest = Math.max(longest, performance.now() - began);
       collect();
       heldMost = Math.max(heldMost, process.memoryUsage().heapUsed - baseline);
-      // The page's pause between chunks, in which the phone writes the last one.
+      // The page waits for the app's acknowledgement of each chunk, which comes once it is written.
       await settleFiles();
     }
     await settleFiles();

@@ -165,7 +165,7 @@ class _WebViewScreenState implements ProgressSource {
       reply: this._replyToPage,
     });
     return createMessageBoundary(site.ownHosts, {
-      ...createFileReceivers({ toast: showToast, shares: share.files }),
+      ...createFileReceivers({ toast: showToast, shares: share.files, reply: this._replyToPage }),
       share,
       print: createPrintReceiver({
         ownHosts: site.ownHosts,

@@ -13,7 +13,7 @@ import { startBrowser } from './page_harness.mjs';
 const { composePageScript, pageParts } = await import(
   '../../src/page/page_script.ts'
 );
-const { filesPart, maxChunkLength, maxDownloadBytes } = await import(
+const { fileAckHook, filesPart, maxChunkLength, maxDownloadBytes } = await import(
   '../../src/page/files_part.ts'
 );
 
@@ -138,6 +138,15 @@ async function open(address, script = injected) {
   const channel = [];
   await page.exposeFunction('__channel', (origin, data) => {
     channel.push({ origin, data });
+    // The app's side: each chunk acknowledged once "written", as the app answers the main frame.
+    const message = JSON.parse(data);
+    if (message.kind === 'file-chunk') {
+      setTimeout(() => {
+        page
+          .evaluate((hook, reply) => window[hook]?.(reply), fileAckHook, { id: message.id, index: message.index })
+          .catch(() => {});
+      }, 0);
+    }
   });
   await page.evaluateOnNewDocument(() => {
     window.ReactNativeWebView = {

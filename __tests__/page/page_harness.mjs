@@ -127,3 +127,22 @@ export async function received(channel, count) {
   await new Promise(resolve => setTimeout(resolve, 200));
   return [...channel];
 }
+
+/**
+ * Plays the app's acknowledgement of each chunk a page's main frame sends
+ * through `run` (from `openPage`), as the app gives it once a chunk is
+ * written, so that the page's file transfer goes on; `stop()` ends it.
+ */
+export function acknowledgeChunks({ channel, run }, fileAckHook) {
+  let seen = 0;
+  const timer = setInterval(() => {
+    for (; seen < channel.length; seen += 1) {
+      const { top, message } = channel[seen];
+      if (top && message.kind === 'file-chunk') {
+        const reply = JSON.stringify({ id: message.id, index: message.index });
+        run(`window[${JSON.stringify(fileAckHook)}]?.(${reply})`).catch(() => {});
+      }
+    }
+  }, 5);
+  return { stop: () => clearInterval(timer) };
+}

@@ -6,10 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import './load_sources.mjs';
-import { injectedScript, openPage, received, startBrowser, startSites } from './page_harness.mjs';
+import { acknowledgeChunks, injectedScript, openPage, received, startBrowser, startSites } from './page_harness.mjs';
 
 // The part imports the limits of the files part, which the loader above resolves.
-const { maxDownloadBytes } = await import('../../src/page/files_part.ts');
+const { fileAckHook, maxDownloadBytes } = await import('../../src/page/files_part.ts');
 const { maxShareFiles, sharePart, shareReplyHook, shareAnswerTimeoutMs } = await import('../../src/page/share_part.ts');
 const { pageReplyScript } = await import('../../src/page/page_reply.ts');
 
@@ -110,6 +110,8 @@ async function filesHandedOver(channel, count) {
 async function openSharePage(options) {
   const opened = await openPage(chromium.browser, `${sites.origins.site}/articles/`, script, options);
   const { page, run } = opened;
+  const acks = acknowledgeChunks(opened, fileAckHook);
+  page.once('close', acks.stop);
   return {
     ...opened,
     tap: async (...actions) => {
@@ -270,7 +272,10 @@ describe('the share part in Chromium', () => {
 
   it('refuses a second share while the first one’s files are on their way, and waits for the app only once they are all there', async () => {
     const quick = injectedScript([sharePart.replace(`var timeoutMs = ${shareAnswerTimeoutMs};`, 'var timeoutMs = 300;')]);
-    const { page, channel, run } = await openPage(chromium.browser, `${sites.origins.site}/articles/`, quick);
+    const opened = await openPage(chromium.browser, `${sites.origins.site}/articles/`, quick);
+    const { page, channel, run } = opened;
+    const acks = acknowledgeChunks(opened, fileAckHook);
+    page.once('close', acks.stop);
     await run(makeFile('window.big', 'a.bin', '', maxDownloadBytes));
     await run("window.actions = [() => navigator.share({ files: [window.big] })]");
     await page.click('#tap');

@@ -31,13 +31,21 @@ export function fileMessages(
 }
 
 
-/** A frame of `origin`, by default the site's own, posts each of `messages`, and the app's file work settles. */
+/**
+ * A frame of `origin`, by default the site's own, posts each of `messages`,
+ * and the app's file work settles. After each chunk the page waits for the
+ * app's acknowledgement, as the page script does: until the app's work on it
+ * is done, whether or not an acknowledgement comes.
+ */
 export async function pageSends(
   messages: string[],
   origin = new URL(startAddress).origin,
 ): Promise<void> {
   for (const message of messages) {
     await engine.frameMessage(origin, message);
+    if (message.startsWith('{"kind":"file-chunk"')) {
+      await settleFiles();
+    }
   }
   await settleFiles();
 }

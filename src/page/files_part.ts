@@ -9,9 +9,17 @@ export const maxChunkLength = 512 * 1024;
 // The bytes that make exactly one full chunk of base64.
 const chunkBytes = (maxChunkLength / 4) * 3;
 
-// A pause between chunks, so that the app writes one before the next arrives
-// and its thread stays free for the page's link decisions in between.
-const chunkPauseMs = 20;
+/** The page script's function that the app's acknowledgement of a written chunk is handed to, in the main frame. */
+export const fileAckHook = '__siteshellFileAck';
+
+// How long the main frame waits for a chunk's acknowledgement before it
+// gives the file up; the app drops a file that stalls this long itself.
+const ackTimeoutMs = 15_000;
+
+// A frame hears no acknowledgement (the app answers the main frame only), so
+// it pauses between chunks instead, and the app's bound on unwritten chunks
+// holds its memory.
+const framePauseMs = 20;
 
 /**
  * The page's one transfer of files to the app, which every part that hands
@@ -20,11 +28,33 @@ const chunkPauseMs = 20;
  * order, then `file-end`, or `file-abort` when the page cannot read it; a
  * file over the limit gets its start alone. `sendFile(name, blob, share,
  * done)` queues one (`null` for a blob that could not be read); `done` hears
- * whether it went whole.
+ * whether it went whole. In the main frame each chunk waits for the app's
+ * acknowledgement that the one before is written, so that the phone sets
+ * the pace and no more than one chunk waits anywhere for it.
  */
 export const fileTransfer = `
 var maxFileBytes = ${maxDownloadBytes};
 var chunkBytes = ${chunkBytes};
+var awaitingAck = null;
+if (window.top === window) {
+  Object.defineProperty(window, ${JSON.stringify(fileAckHook)}, {
+    value: function (reply) {
+      var waiting = awaitingAck;
+      if (waiting && reply && reply.id === waiting.id && reply.index === waiting.index) {
+        awaitingAck = null;
+        clearTimeout(waiting.timer);
+        waiting.next();
+      }
+    },
+  });
+}
+function afterChunk(id, index, next, giveUp) {
+  if (window.top !== window) { setTimeout(next, ${framePauseMs}); return; }
+  awaitingAck = { id: id, index: index, next: next, timer: setTimeout(function () {
+    awaitingAck = null;
+    giveUp();
+  }, ${ackTimeoutMs}) };
+}
 function base64Of(blob) {
   return new Promise(function (resolve, reject) {
     var reader = new FileReader();
@@ -72,9 +102,10 @@ function sendNext() {
       return;
     }
     base64Of(blob.slice(offset, offset + chunkBytes)).then(function (base64) {
-      post({ kind: 'file-chunk', id: id, index: index, base64: base64 });
+      var sent = index;
       index += 1;
-      setTimeout(sendChunk, ${chunkPauseMs});
+      post({ kind: 'file-chunk', id: id, index: sent, base64: base64 });
+      afterChunk(id, sent, sendChunk, function () { finish(null); });
     }, function () {
       finish('file-abort');
     });
@@ -97,8 +128,9 @@ function sendFile(name, blob, share, done) {
  * dispatched; a plain `Event('click')` does not. SVG links count too.
  *
  * Pages often make a blob address, click a link to it from script and revoke
- * it at once. Blobs made after this script runs are kept by address until
- * they are revoked; older ones are fetched the moment of the click, which
+ * it at once. Blobs made once the document is parsed (or after the user's
+ * first input) are kept by address until they are revoked; older ones are
+ * fetched the moment of the click, which
  * takes hold of the blob before the revoke that follows. A click from script
  * on a link outside the document reaches no window listener, so whatever
  * `click()` and `dispatchEvent()` the page has are wrapped, the page's own
@@ -106,19 +138,10 @@ function sendFile(name, blob, share, done) {
  */
 export const filesPart = `
 var blobs = new Map();
-var createObjectURL = URL.createObjectURL;
-var revokeObjectURL = URL.revokeObjectURL;
-URL.createObjectURL = function (object) {
-  var address = createObjectURL.apply(URL, arguments);
-  if (object instanceof Blob) { blobs.set(address, object); }
-  return address;
-};
-URL.revokeObjectURL = function (address) {
-  blobs.delete(String(address));
-  return revokeObjectURL.apply(URL, arguments);
-};
-var svgLink = typeof SVGAElement === 'function' ? SVGAElement : null;
+// Looked up at the first click: touching an interface as the page starts costs it its making.
+var svgLink;
 function isLink(node) {
+  if (svgLink === undefined) { svgLink = typeof SVGAElement === 'function' ? SVGAElement : null; }
   return node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement || (svgLink !== null && node instanceof svgLink);
 }
 function linkOf(event) {
@@ -202,9 +225,28 @@ function wrap(prototype, key) {
   if (!own || typeof own.value !== 'function' || !own.configurable) { return; }
   Object.defineProperty(prototype, key, { value: watched(key, own.value), configurable: true, writable: own.writable, enumerable: own.enumerable });
 }
-wrap(HTMLElement.prototype, 'click');
-wrap(EventTarget.prototype, 'dispatchEvent');
-[HTMLAnchorElement.prototype, HTMLAreaElement.prototype, svgLink && svgLink.prototype, Element.prototype, Node.prototype, SVGElement.prototype].forEach(function (prototype) {
-  if (prototype) { wrap(prototype, 'click'); wrap(prototype, 'dispatchEvent'); }
-});
+// The address book of blobs and the wrapped clicks wait until the document
+// is parsed, or the user's first input if that comes sooner: a page's
+// start pays nothing for them. A blob made before then is fetched at its
+// click instead.
+function installHooks() {
+  var createObjectURL = URL.createObjectURL;
+  var revokeObjectURL = URL.revokeObjectURL;
+  URL.createObjectURL = function (object) {
+    var address = createObjectURL.apply(URL, arguments);
+    if (object instanceof Blob) { blobs.set(address, object); }
+    return address;
+  };
+  URL.revokeObjectURL = function (address) {
+    blobs.delete(String(address));
+    return revokeObjectURL.apply(URL, arguments);
+  };
+  isLink(null);
+  wrap(HTMLElement.prototype, 'click');
+  wrap(EventTarget.prototype, 'dispatchEvent');
+  [HTMLAnchorElement.prototype, HTMLAreaElement.prototype, svgLink && svgLink.prototype, Element.prototype, Node.prototype, SVGElement.prototype].forEach(function (prototype) {
+    if (prototype) { wrap(prototype, 'click'); wrap(prototype, 'dispatchEvent'); }
+  });
+}
+whenReady(installHooks);
 `;

@@ -12,8 +12,9 @@ import {
   saveToDownloads,
 } from '../platform/files';
 import { cleanFileName } from './file_names';
-import { maxChunkLength, maxDownloadBytes } from './files_part';
+import { fileAckHook, maxChunkLength, maxDownloadBytes } from './files_part';
 import type { PageReceiver } from './message_boundary';
+import type { PageReply } from './page_reply';
 import { requestId } from './receiver_checks';
 import { shareableType } from './share_part';
 
@@ -29,7 +30,6 @@ export const stalledFileMs = 15_000;
 const maxUnwrittenChunks = 8;
 
 const idPattern = /^[0-9a-f]{16}$/;
-const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** A file of a share, whole in the app's cache. */
 export type SharedFile = {
@@ -70,6 +70,8 @@ type Transfer = {
 export type FileReceiverDeps = {
   readonly toast: (message: string) => void;
   readonly shares?: SharedFileSink;
+  /** Hands `reply` to the page script's function `hook` in the main frame of `origin`. */
+  readonly reply?: (origin: string, hook: string, reply: PageReply) => void;
 };
 
 /**
@@ -86,6 +88,7 @@ export type FileReceiverDeps = {
 export function createFileReceivers({
   toast,
   shares,
+  reply,
 }: FileReceiverDeps): Record<string, PageReceiver> {
   const transfers = new Map<string, Transfer>();
   let unwritten = 0;
@@ -222,7 +225,11 @@ export function createFileReceivers({
 
   const chunk: PageReceiver = {
     maxLength: maxChunkLength + 256,
-    receive(message) {
+    // The bytes themselves are the native decoder's to check: it refuses
+    // what is not strict base64, and the file then fails whole. A regular
+    // expression over half a megabyte would cost the thread more than the
+    // rest of the chunk's work together.
+    receive(message, origin) {
       const found = arriving(message, ['kind', 'id', 'index', 'base64']);
       const { index, base64 } = message;
       if (
@@ -232,7 +239,6 @@ export function createFileReceivers({
         base64.length === 0 ||
         base64.length > maxChunkLength ||
         base64.length % 4 !== 0 ||
-        !base64Pattern.test(base64) ||
         found[1].padded ||
         found[1].received + decodedLength(base64) > found[1].size
       ) {
@@ -249,9 +255,17 @@ export function createFileReceivers({
       unwritten += 1;
       const write = appendToCacheFile(transfer.token, base64);
       write
-        .catch(() => {
-          transfer.failed = true;
-        })
+        .then(
+          () => {
+            // Written: the page may send the next, at the phone's own pace.
+            if (!transfer.failed) {
+              reply?.(origin, fileAckHook, { id, index: index as number });
+            }
+          },
+          () => {
+            transfer.failed = true;
+          },
+        )
         .finally(() => {
           unwritten -= 1;
         });

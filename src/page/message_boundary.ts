@@ -3,7 +3,8 @@ import { ownOriginTest } from './receiver_checks';
 /** The app's end of one kind of page message: its longest form, and what it does with one. */
 export type PageReceiver = {
   readonly maxLength: number;
-  receive(message: Readonly<Record<string, unknown>>): void;
+  /** `origin` is the sender frame's, as the engine reports it. */
+  receive(message: Readonly<Record<string, unknown>>, origin: string): void;
 };
 
 /**
@@ -50,7 +51,7 @@ export function createMessageBoundary(
     if (receiver === undefined || data.length > receiver.maxLength) {
       return;
     }
-    receiver.receive(fields);
+    receiver.receive(fields, origin);
   };
 
   return { receive };

@@ -78,6 +78,11 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
     if (!file.isFile) {
       throw ModuleFailure("no_file", "no cache file for $token")
     }
+    // Android's decoder skips characters that are not base64; JavaScript
+    // leaves the check of the bytes to this side, so it is strict here.
+    if (!isStrictBase64(base64)) {
+      throw ModuleFailure("bad_base64", "the chunk is not base64")
+    }
     val bytes =
         try {
           Base64.decode(base64, Base64.NO_WRAP)
@@ -337,4 +342,19 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
     private val SHAREABLE_TYPE =
         Regex("^(?:application|audio|font|image|model|text|video)/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$")
   }
+}
+
+/** Whether `text` is whole groups of four base64 characters, with padding only at its end. */
+internal fun isStrictBase64(text: String): Boolean {
+  if (text.length % 4 != 0) {
+    return false
+  }
+  val padding = if (text.endsWith("==")) 2 else if (text.endsWith("=")) 1 else 0
+  for (index in 0 until text.length - padding) {
+    val c = text[index]
+    if (!(c in 'A'..'Z' || c in 'a'..'z' || c in '0'..'9' || c == '+' || c == '/')) {
+      return false
+    }
+  }
+  return true
 }
