@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Installs the release APK on the running emulator, starts the app, and
-# fails when the app's process crashes or the app is not the resumed
+# Installs the release APK on the running emulator, records five cold
+# starts' times into the job's summary, starts the app, and fails when the app's process crashes or the app is not the resumed
 # activity after a wait: at start, after a switch to dark mode and after a
 # larger font, both made while it runs, and after a link to the site comes
 # while the app is away and its process has been ended, as Android ends a
@@ -69,6 +69,35 @@ check() {
 adb logcat -c || true
 adb install -r "$apk"
 launcher=$(adb shell cmd package resolve-activity --brief -c android.intent.category.LAUNCHER "$app_id" | tr -d '\r' | tail -n 1)
+
+# Five cold starts, each from a stopped process, timed by Android itself
+# (am start -W: to the activity's first frame), into the job's summary.
+cold_starts() {
+  local times=() run line
+  for run in 1 2 3 4 5; do
+    adb shell am force-stop "$app_id"
+    sleep 2
+    line=$(adb shell am start -W -n "$launcher" | tr -d '\r' | sed -n 's/^TotalTime: *\([0-9]*\)$/\1/p')
+    [[ -n "$line" ]] || { echo "::warning::am start -W gave no TotalTime (cold start $run)"; continue; }
+    times+=("$line")
+    echo "cold start $run: $line ms"
+    sleep "${FIRST_RUN_COLD_WAIT:-8}"
+  done
+  {
+    echo "### Cold starts (am start -W, TotalTime)"
+    echo ""
+    echo "| start | ms |"
+    echo "|---|---|"
+    for run in "${!times[@]}"; do echo "| $((run + 1)) | ${times[$run]} |"; done
+    if (( ${#times[@]} > 0 )); then
+      echo ""
+      echo "Median: $(printf '%s\n' "${times[@]}" | sort -n | sed -n "$(( (${#times[@]} + 1) / 2 ))p") ms"
+    fi
+  } >> "${GITHUB_STEP_SUMMARY:-$out/summary.md}"
+}
+cold_starts
+adb shell am force-stop "$app_id"
+
 adb shell am start -W -n "$launcher"
 check started
 

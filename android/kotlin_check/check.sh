@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Compiles every Kotlin file of the app together against stubs/: the
 # signatures it uses of the Android SDK, androidx (activity, appcompat,
-# browser 1.9, core, webkit 1.14), React Native 0.87.1, react-native-webview
+# browser 1.9, core, webkit 1.18), React Native 0.87.1, react-native-webview
 # 17.1 and react-native-bootsplash, nothing more. Then plays, on the JVM, the
 # sign-in browser order and the sign-in flow through the activity's life,
 # each scenario in a process of its own; for those runs a few stubs keep
@@ -46,6 +46,12 @@ cat >"$out/src/R.java" <<JAVA
 package $jvm_package;
 public final class R { public static final class style { public static final int BootTheme = 0x7f0f0000; } }
 JAVA
+# And BuildConfig, with the start page from app.json as the build reads it.
+start_address=$(node -p 'JSON.stringify(require(process.argv[1]).startAddress)' "$here/../../app.json")
+cat >"$out/src/BuildConfig.java" <<JAVA
+package $jvm_package;
+public final class BuildConfig { public static final String START_ADDRESS = $start_address; }
+JAVA
 for scenario in BrowserOrder FlowScenarios; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
     >"$out/src/$scenario.kt"
@@ -55,10 +61,10 @@ done
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
   "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" \
-  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java"
+  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
 javac -nowarn -XDsuppressNotes -cp "$out/classes:$stdlib" -d "$out/classes" \
-  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java"
+  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 echo "compiled ${#app_kotlin[@]} Kotlin files of $jvm_package against ${#stub_kotlin[@]} Kotlin and ${#stub_java[@]} Java stubs"
 
 run() { java -cp "$out/classes:$stdlib" "$@"; }

@@ -3,5 +3,6 @@ package androidx.webkit;
 import java.util.Set;
 
 public class WebViewCompat {
+  public static void startUpWebView(android.content.Context context, WebViewStartUpConfig config, WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> callback) {}
   public static ScriptHandler addDocumentStartJavaScript(android.webkit.WebView webview, String script, Set<String> allowedOriginRules) { return null; }
 }

@@ -59,6 +59,10 @@ class MainActivity : ReactActivity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     RNBootSplash.init(this, R.style.BootTheme)
     resumeSignIn(savedInstanceState)
+    // With no link to open, the first page is the start page: fetched while the splash shows.
+    if (intent?.action != Intent.ACTION_VIEW || intent?.data == null) {
+      EngineWarmUp.prefetchStartPage()
+    }
     super.onCreate(savedInstanceState)
   }
 

@@ -27,6 +27,8 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // First, so that Chromium starts while React Native does.
+    EngineWarmUp.startEngine(this)
     loadReactNative(this)
   }
 }

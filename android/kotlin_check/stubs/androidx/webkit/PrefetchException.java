@@ -1,0 +1,5 @@
+package androidx.webkit;
+
+public class PrefetchException extends Exception {
+  public PrefetchException() {}
+}

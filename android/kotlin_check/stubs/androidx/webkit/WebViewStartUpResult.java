@@ -1,0 +1,6 @@
+package androidx.webkit;
+
+public interface WebViewStartUpResult {
+  Long getTotalTimeInUiThreadMillis();
+  Long getMaxTimePerTaskInUiThreadMillis();
+}

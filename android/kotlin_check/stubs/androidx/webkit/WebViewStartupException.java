@@ -1,0 +1,5 @@
+package androidx.webkit;
+
+public class WebViewStartupException extends Exception {
+  public WebViewStartupException(String message, Throwable cause) { super(message, cause); }
+}
