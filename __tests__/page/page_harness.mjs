@@ -146,3 +146,21 @@ export function acknowledgeChunks({ channel, run }, fileAckHook) {
   }, 5);
   return { stop: () => clearInterval(timer) };
 }
+
+/**
+ * Serves `pages` (as `startSites` takes them) and starts Chromium before the
+ * file's tests, and ends both after them; the returned object's `sites` and
+ * `chromium` are set once the tests run.
+ */
+export function sitesAndBrowser(pages, { before, after }) {
+  const running = { sites: null, chromium: null };
+  before(async () => {
+    running.sites = await startSites(pages);
+    running.chromium = await startBrowser();
+  });
+  after(async () => {
+    await running.chromium?.close();
+    running.sites?.close();
+  });
+  return running;
+}

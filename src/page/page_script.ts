@@ -15,10 +15,9 @@ export function composePageScript(
   parts: readonly string[],
   ownHosts?: readonly string[],
 ): string {
-  return `(function () {
-${
-  ownHosts ? ownSiteGuard(ownHosts) : ''
-}if (window.__siteshellPageScript) { return; }
+  // One join, one copy: the script is some 40 KB, and the app composes it as it starts.
+  const pieces = [`(function () {
+`, ownHosts ? ownSiteGuard(ownHosts) : '', `if (window.__siteshellPageScript) { return; }
 Object.defineProperty(window, '__siteshellPageScript', { value: true });
 function post(message) {
   var bridge = window.ReactNativeWebView;
@@ -45,11 +44,14 @@ var sendFile = (function () {
 ${fileTransfer}
 return sendFile;
 })();
-${parts
-  .map(part => `try { (function () {\n${part}\n})(); } catch (e) {}`)
-  .join('\n')}
+`];
+  for (const part of parts) {
+    pieces.push('try { (function () {\n', part, '\n})(); } catch (e) {}\n');
+  }
+  pieces.push(`
 })();
-`;
+`);
+  return pieces.join('');
 }
 
 // The web view library runs its copy of the script in the main frame of

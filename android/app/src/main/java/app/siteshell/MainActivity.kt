@@ -44,12 +44,15 @@ class MainActivity : ReactActivity() {
         // app's props, so the web view's first request can be that page. Only
         // a view intent carries a link: the activity is exported, so another
         // app's explicit intent could bring any data.
+        // With no link, the first page is the start page: fetched while the
+        // splash shows (EngineWarmUp).
         override fun getLaunchOptions(): Bundle? =
             intent
                 ?.takeIf { it.action == Intent.ACTION_VIEW }
                 ?.data
                 ?.toString()
                 ?.let { link -> Bundle().apply { putString("launchLink", link) } }
+                .also { options -> if (options == null) EngineWarmUp.prefetchStartPage() }
       }
 
   /**
@@ -59,10 +62,6 @@ class MainActivity : ReactActivity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     RNBootSplash.init(this, R.style.BootTheme)
     resumeSignIn(savedInstanceState)
-    // With no link to open, the first page is the start page: fetched while the splash shows.
-    if (intent?.action != Intent.ACTION_VIEW || intent?.data == null) {
-      EngineWarmUp.prefetchStartPage()
-    }
     super.onCreate(savedInstanceState)
   }
 
