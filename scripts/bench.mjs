@@ -23,14 +23,14 @@ const names = {
   peer: 'plain peer',
   lowerBound: 'lower bound',
   floor: 'ring floor',
-  partsFloor: 'Parts floor',
+  pullFloor: 'pull floor',
 };
 const entries = {
   app: 'index.js',
   peer: 'bench/peer_index.js',
   lowerBound: 'bench/lower_bound_index.js',
   floor: 'bench/floor_index.js',
-  partsFloor: 'bench/parts_floor_index.js',
+  pullFloor: 'bench/pull_floor_index.js',
 };
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 // Start-ups alone, in more rounds: the VM's clock counts whole milliseconds,
@@ -207,13 +207,13 @@ async function main() {
   const rows = [['figure', ...Object.values(names), 'ratios', 'goal']];
   const startRow = (label, mark) => {
     const app = startUp('app', mark);
-    const ratios = `${ratio(app, startUp('partsFloor', mark))}× Parts floor, ${ratio(app, startUp('lowerBound', mark))}× lower bound`;
+    const ratios = `${ratio(app, startUp('pullFloor', mark))}× pull floor, ${ratio(app, startUp('lowerBound', mark))}× lower bound`;
     rows.push([
       `start-up to ${label}, ms (mean; range)`,
       ...all.map(name => `${startUp(name, mark).toFixed(1)} (${spread(startUps[name].map(start => start[mark]))})`),
       ratios,
       mark === 'commit'
-        ? `≤ 1.1× Parts floor: ${verdict(app <= 1.1 * startUp('partsFloor', mark))}; ` +
+        ? `≤ 1.1× pull floor: ${verdict(app <= 1.1 * startUp('pullFloor', mark))}; ` +
           `≤ 1.25× lower bound: ${verdict(app <= 1.25 * startUp('lowerBound', mark))}`
         : '',
     ]);
@@ -222,9 +222,9 @@ async function main() {
       rows.push([
         `start-up to ${label}, instructions`,
         ...all.map(name => millions(ir(name, mark))),
-        `${ratio(appIr, ir('partsFloor', mark))}× Parts floor, ${ratio(appIr, ir('lowerBound', mark))}× lower bound`,
+        `${ratio(appIr, ir('pullFloor', mark))}× pull floor, ${ratio(appIr, ir('lowerBound', mark))}× lower bound`,
         mark === 'commit'
-          ? `≤ 1.1× Parts floor: ${verdict(appIr <= 1.1 * ir('partsFloor', mark))}; ` +
+          ? `≤ 1.1× pull floor: ${verdict(appIr <= 1.1 * ir('pullFloor', mark))}; ` +
             `≤ 1.25× lower bound: ${verdict(appIr <= 1.25 * ir('lowerBound', mark))}`
           : '',
       ]);
@@ -361,7 +361,7 @@ async function main() {
     .sort((a, b) => b[1] - a[1])
     .map(([method, extra]) => `${method} ${extra > 0 ? '+' : ''}${extra.toFixed(2)}`);
   console.log(wrapped(`Native calls per event beyond the ring floor's: ${beyond.join(', ') || 'none'}.`));
-  const floorModules = new Set(modulesAtStart.partsFloor);
+  const floorModules = new Set(modulesAtStart.pullFloor);
   const beyondFloor = modulesAtStart.app.filter(file => !floorModules.has(file));
   const own = beyondFloor.filter(file => file.startsWith('src/'));
   const packages = {};
@@ -373,7 +373,7 @@ async function main() {
   console.log(
     wrapped(`Modules run before the web view's node: ${all
       .map(name => `${names[name]} ${modulesAtStart[name].length}`)
-      .join(', ')}; this app's beyond the Parts floor's: ${own.length} of its own ` +
+      .join(', ')}; this app's beyond the pull floor's: ${own.length} of its own ` +
       `(${own.join(', ')}) and ${Object.entries(packages)
         .map(([name, count]) => `${count} of ${name}`)
         .join(', ') || 'none of packages'}.`),

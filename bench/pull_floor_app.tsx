@@ -14,7 +14,7 @@ const spinnerColors = ['#FFFFFF'];
  * swipe-to-refresh layout straight around the web view, white on blue, with
  * handlers that do nothing.
  */
-export function PartsFloorApp() {
+export function PullFloorApp() {
   return (
     <SwipeRefreshLayout
       style={styles.fill}
