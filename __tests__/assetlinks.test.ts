@@ -38,6 +38,7 @@ const backslashFingerprint =
 const playFingerprint =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 
+const testId = 'org.example.shop';
 let project: string;
 let gradleHome: string;
 
@@ -53,9 +54,13 @@ beforeEach(() => {
     }),
   );
   mkdirSync(path.join(project, 'android', 'app'), { recursive: true });
-  cpSync(
-    path.join(root, 'android', 'app', 'build.gradle'),
+  // The owner's build, under the tests' own application id.
+  writeFileSync(
     path.join(project, 'android', 'app', 'build.gradle'),
+    readFileSync(
+      path.join(root, 'android', 'app', 'build.gradle'),
+      'utf8',
+    ).replace(/applicationId "[^"]*"/, `applicationId "${testId}"`),
   );
 });
 
@@ -106,7 +111,7 @@ describe('npm run assetlinks', () => {
         ],
         target: {
           namespace: 'android_app',
-          package_name: 'app.siteshell',
+          package_name: testId,
           sha256_cert_fingerprints: [keyFingerprint, playFingerprint],
         },
       },

@@ -18,7 +18,11 @@ import { DeviceEventEmitter, PixelRatio } from 'react-native';
 import { act } from './support/act';
 import { host, settle } from './support/android_host';
 import { startApp } from './support/app';
-import { copyProject, runCommand } from './support/command';
+import {
+  copyOwnerProject,
+  copyProject,
+  runCommand,
+} from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
 import { savedMessage } from '../src/download_messages';
@@ -27,13 +31,18 @@ import type { LaunchOptions } from '../src/main';
 import {
   noAppMessage,
   pageScript,
-  site,
   startAddress,
 } from '../src/webview_screen';
 import { engine } from './support/web_engine';
+import { kotlinSources, ownerAppJson } from './support/owner_project';
+import { checkSiteConfig } from '../src/site_config';
 
 const android = path.join(__dirname, '..', 'android');
 const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
+// The owner's settings, which their Android files must follow.
+const owner = checkSiteConfig(ownerAppJson());
+// The app's Kotlin, below android/, wherever the application id put it.
+const kotlin = path.relative(android, path.join(__dirname, '..', kotlinSources()));
 
 describe('what the native web view is given', () => {
   // Absent props leave the library's Android defaults: file and content
@@ -239,15 +248,34 @@ describe('the Android project', () => {
     'android.permission.VIBRATE',
   ];
 
+  // What each of app.json's permissions declares. Declared, CAMERA also
+  // makes a file input with `capture` ask for it before the library opens
+  // the camera app.
+  const pagePermissions: Record<string, string[]> = {
+    location: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+    camera: ['android.permission.CAMERA'],
+    microphone: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
+  };
+  const declaredFor = (opted: readonly string[]) =>
+    ['location', 'camera', 'microphone']
+      .filter(permission => opted.includes(permission))
+      .flatMap(permission => pagePermissions[permission]);
+
   // The library asks Android only for the permissions the manifest declares,
-  // and Android refuses the others without asking the user: with none opted
-  // in, a page asking for location, the camera or the microphone is denied
-  // without a prompt.
-  it('asks for the network, vibration and, up to Android 9, storage for downloads, and for nothing a page could ask for', () => {
-    expect(site.permissions).toEqual([]);
-    expect(permissionsOf(read('app/src/main/AndroidManifest.xml'))).toEqual(
-      always,
-    );
+  // and Android refuses the others without asking the user: a page asking
+  // for location, the camera or the microphone that app.json does not opt
+  // in to is denied without a prompt.
+  it('asks for the network, vibration and, up to Android 9, storage for downloads, and for nothing a page could ask for but what app.json opts in to', () => {
+    expect(permissionsOf(read('app/src/main/AndroidManifest.xml'))).toEqual([
+      ...always,
+      ...declaredFor(owner.permissions),
+    ]);
   });
 
   describe('with the permissions that app.json opts in to', () => {
@@ -265,44 +293,24 @@ describe('the Android project', () => {
       );
 
     it('declares what configure writes for app.json’s permissions, and nothing else', () => {
+      rmSync(project, { recursive: true, force: true });
+      project = copyOwnerProject();
       expect(
         runCommand('configure', project, [
           '--permissions',
-          site.permissions.join(','),
+          owner.permissions.join(','),
         ]).status,
       ).toBe(0);
       expect(manifestIn(project)).toBe(read('app/src/main/AndroidManifest.xml'));
     });
 
-    it.each<[string, string[]]>([
-      [
-        'location',
-        [
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.ACCESS_COARSE_LOCATION',
-        ],
-      ],
-      // Declared, CAMERA also makes a file input with `capture` ask for it
-      // before the library opens the camera app.
-      ['camera', ['android.permission.CAMERA']],
-      [
-        'microphone',
-        [
-          'android.permission.RECORD_AUDIO',
-          'android.permission.MODIFY_AUDIO_SETTINGS',
-        ],
-      ],
-      [
-        'location,camera,microphone',
-        [
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.ACCESS_COARSE_LOCATION',
-          'android.permission.CAMERA',
-          'android.permission.RECORD_AUDIO',
-          'android.permission.MODIFY_AUDIO_SETTINGS',
-        ],
-      ],
-    ])('declares for %s exactly its Android permissions', (opted, declared) => {
+    it.each([
+      'location',
+      'camera',
+      'microphone',
+      'location,camera,microphone',
+    ])('declares for %s exactly its Android permissions', opted => {
+      const declared = declaredFor(opted.split(','));
       expect(
         runCommand('configure', project, ['--permissions', opted]).status,
       ).toBe(0);
@@ -320,7 +328,7 @@ describe('the Android project', () => {
   // an override swallows them), and the library's file provider, where camera
   // apps write the photo, left in the merged manifest.
   it('keeps file inputs working: the chooser’s results and permission answers reach the library, and its file provider stays', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(/^class MainActivity : ReactActivity\(\)/m);
     for (const callback of ['onActivityResult', 'onRequestPermissionsResult']) {
       if (activity.includes(`override fun ${callback}(`)) {
@@ -361,7 +369,7 @@ describe('the Android project', () => {
     expect(parser.parse(read('app/src/main/res/xml/shared_files.xml')).paths).toEqual({
       'cache-path': { name: 'shared', path: 'shared/' },
     });
-    const module = read('app/src/main/java/app/siteshell/DownloadsModule.kt');
+    const module = read(`${kotlin}/DownloadsModule.kt`);
     expect(module).toContain('AUTHORITY_SUFFIX = ".shared_files"');
     expect(module).toContain('SHARE_FOLDER = "shared"');
     expect(module).toContain('send.setClipData(clip)');
@@ -473,7 +481,7 @@ describe('the Android project', () => {
       'https',
     ]);
     expect(data.map(d => d['android:host']).filter(Boolean)).toEqual(
-      site.ownHosts,
+      owner.ownHosts,
     );
   });
 
@@ -595,7 +603,7 @@ describe('the Android project', () => {
   });
 
   it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(
       /override fun getLaunchOptions\(\): Bundle\? =\s*intent\s*\?\.takeIf \{ it\.action == Intent\.ACTION_VIEW \}\s*\?\.data\s*\?\.toString\(\)\s*\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
     );
@@ -608,7 +616,7 @@ describe('the Android project', () => {
   // re-created activity would read the first link's launch options again;
   // the sign-in's return, with its one-time code, must never be read again.
   it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it, but the sign-in’s return', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(
       /override fun onNewIntent\(intent: Intent\) \{\s*if \(takeSignInReturn\(intent\)\) \{\s*return\s*\}\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/,
     );
@@ -618,7 +626,7 @@ describe('the Android project', () => {
     'imports each name once in %s, as Kotlin requires',
     file => {
       const imports =
-        read(`app/src/main/java/app/siteshell/${file}`).match(
+        read(`${kotlin}/${file}`).match(
           /^import .+$/gm,
         ) ?? [];
       expect(imports).toEqual([...new Set(imports)]);
@@ -626,7 +634,7 @@ describe('the Android project', () => {
   );
 
   it('writes cookies to disk whenever the app goes to the background, also with no WebView provider to ask', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(
       /override fun onPause\(\) \{\s*super\.onPause\(\)\s*flushCookies\(\)/,
     );
@@ -680,7 +688,7 @@ describe('the Android project', () => {
   // bar icon colours would stay as the app started: dark icons on the dark
   // surface after a switch to dark mode.
   it('switches the system bar icons with every live light/dark switch, in either direction', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     const handler =
       /override fun onConfigurationChanged\(newConfig: Configuration\) \{\n([\s\S]*?)\n {2}\}\n/.exec(
         activity,
@@ -1043,11 +1051,15 @@ describe('the workflows', () => {
         mkdirSync(path.join(dir, 'android', 'app'), { recursive: true });
         writeFileSync(
           path.join(dir, 'android', 'app', 'build.gradle'),
-          read('app/build.gradle'),
+          // The owner's build under the test site's id, which the stand-in adb knows.
+          read('app/build.gradle').replace(
+            /applicationId "[^"]*"/,
+            'applicationId "app.siteshell"',
+          ),
         );
         writeFileSync(
           path.join(dir, 'app.json'),
-          readFileSync(path.join(repository, 'app.json')),
+          readFileSync(path.join(__dirname, 'fixtures', 'site', 'app.json')),
         );
         writeFileSync(
           adb,

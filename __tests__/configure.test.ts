@@ -16,6 +16,7 @@ import path from 'path';
 import { XMLValidator } from 'fast-xml-parser';
 
 import { copyProject, runCommand } from './support/command';
+import { kotlinSources } from './support/owner_project';
 
 const root = path.join(__dirname, '..');
 
@@ -356,7 +357,7 @@ describe('npm run configure', () => {
   const colorsFile = 'android/app/src/main/res/values/colors.xml';
   const kotlin = 'android/app/src/main/java';
   const appKotlinFiles = readdirSync(
-    path.join(__dirname, '..', kotlin, 'app/siteshell'),
+    path.join(__dirname, '..', kotlinSources()),
   );
 
   it.each<[string[], string[], Record<string, unknown>]>([

@@ -5,12 +5,14 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
+import { kotlinSources } from './support/owner_project';
+
 const root = path.join(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 const reactNative = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
 const library =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-const app = 'android/app/src/main/java/app/siteshell';
+const app = kotlinSources();
 
 // The body of the Java or Kotlin method that `signature` opens, up to its closing brace.
 function body(source: string, signature: string): string {

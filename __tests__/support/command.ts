@@ -1,22 +1,69 @@
 /// <reference types="node" />
 import { execFileSync } from 'child_process';
-import { cpSync, mkdtempSync } from 'fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'fs';
 import os from 'os';
 import path from 'path';
 
 const root = path.join(__dirname, '..', '..');
 
-/** A temporary copy of what configure changes: app.json and the Android app's sources and build file. */
-export function copyProject(): string {
+// The tests' own site, with the settings app.json leaves out at their defaults.
+const testSite = path.join(__dirname, '..', 'fixtures', 'site', 'app.json');
+const testSiteOptions = [
+  '--url',
+  'https://example.com/',
+  '--name',
+  'Siteshell',
+  '--id',
+  'app.siteshell',
+  '--permissions',
+  '',
+  '--splash-background',
+  '#FFFFFF',
+];
+let baseline: string | undefined;
+
+/** What configure changes, copied from `from` into a new temporary folder. */
+function copyParts(from: string): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-'));
-  cpSync(path.join(root, 'app.json'), path.join(dir, 'app.json'));
+  cpSync(path.join(from, 'app.json'), path.join(dir, 'app.json'));
   for (const part of ['app/build.gradle', 'app/src/main']) {
-    cpSync(path.join(root, 'android', part), path.join(dir, 'android', part), {
+    cpSync(path.join(from, 'android', part), path.join(dir, 'android', part), {
       recursive: true,
     });
   }
   return dir;
 }
+
+/**
+ * A temporary copy of what configure changes (app.json and the Android
+ * app's sources and build file), configured for the tests' own site
+ * whatever the owner has configured, so that every test starts alike.
+ */
+export function copyProject(): string {
+  if (baseline === undefined || !existsSync(baseline)) {
+    const made = copyParts(root);
+    baseline = made;
+    process.once('exit', () => rmSync(made, { recursive: true, force: true }));
+    writeFileSync(path.join(baseline, 'app.json'), readFileSync(testSite));
+    const result = runCommand('configure', baseline, testSiteOptions);
+    if (result.status !== 0) {
+      throw new Error(`configuring the test site: ${result.stderr}`);
+    }
+    // As the site has it, with the defaults left out rather than written.
+    writeFileSync(path.join(baseline, 'app.json'), readFileSync(testSite));
+  }
+  return copyParts(baseline);
+}
+
+/** A temporary copy of what configure changes, as the owner has configured it. */
+export const copyOwnerProject = (): string => copyParts(root);
 
 /** How one of the project's commands ended. */
 export type CommandResult = { status: number; stdout: string; stderr: string };

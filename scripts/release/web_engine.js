@@ -202,7 +202,7 @@
   /** Starts the app's surface as the host does, with MainActivity's launch options. */
   host.startSurface = function (rootTag, initialProps) {
     host.post(function () {
-      RN$AppRegistry.runApplication('Siteshell', {rootTag: rootTag, initialProps: initialProps || {}, fabric: true}, 0);
+      RN$AppRegistry.runApplication(host.site.name, {rootTag: rootTag, initialProps: initialProps || {}, fabric: true}, 0);
     });
     return host.settle();
   };
