@@ -94,8 +94,9 @@ describe('npm run configure', () => {
     expect(existsSync(path.join(project, kotlin, 'app'))).toBe(false);
     const activity = read(`${kotlin}/org/example/app/MainActivity.kt`);
     expect(activity).toMatch(/^package org\.example\.app$/m);
+    // The component's name comes from app.json, through the Gradle build.
     expect(activity).toContain(
-      'getMainComponentName(): String = "Example & Co"',
+      'getMainComponentName(): String = BuildConfig.MAIN_COMPONENT',
     );
     expect(read(`${kotlin}/org/example/app/MainApplication.kt`)).toMatch(
       /^package org\.example\.app$/m,
@@ -363,11 +364,7 @@ describe('npm run configure', () => {
   it.each<[string[], string[], Record<string, unknown>]>([
     [
       ['--name', 'Shop'],
-      [
-        `${kotlin}/app/siteshell/MainActivity.kt`,
-        'app.json',
-        stringsFile,
-      ],
+      ['app.json', stringsFile],
       { name: 'Shop', displayName: 'Shop' },
     ],
     [

@@ -412,8 +412,6 @@ function androidString(text) {
   return /^\s|\s$|\s\s/.test(text) ? `"${escaped}"` : escaped;
 }
 
-const kotlinString = text => JSON.stringify(text).replace(/\$/g, '\\$');
-
 function replaceOnce(text, pattern, replacement, file) {
   if (!pattern.test(text)) {
     throw new Error(`${file}: could not find ${pattern}`);
@@ -531,39 +529,33 @@ export async function plan(project, options) {
     );
   }
 
-  if (id !== undefined || name !== undefined) {
+  if (id !== undefined) {
     const oldId = currentId(project);
     const oldDir = path.join(javaRoot, ...oldId.split('.'));
     if (!existsSync(path.join(project, oldDir, 'MainActivity.kt'))) {
       throw new Error(`expected MainActivity.kt in ${oldDir}`);
     }
-    const newId = id ?? oldId;
-    const targetDir = path.join(javaRoot, ...newId.split('.'));
-    if (id !== undefined) {
-      let gradle = read(gradleFile);
-      gradle = replaceOnce(
-        gradle,
-        /namespace "[^"]*"/,
-        `namespace "${id}"`,
-        gradleFile,
-      );
-      gradle = replaceOnce(
-        gradle,
-        /applicationId "[^"]*"/,
-        `applicationId "${id}"`,
-        gradleFile,
-      );
-      writes.set(gradleFile, gradle);
-    }
+    const targetDir = path.join(javaRoot, ...id.split('.'));
+    let gradle = read(gradleFile);
+    gradle = replaceOnce(
+      gradle,
+      /namespace "[^"]*"/,
+      `namespace "${id}"`,
+      gradleFile,
+    );
+    gradle = replaceOnce(
+      gradle,
+      /applicationId "[^"]*"/,
+      `applicationId "${id}"`,
+      gradleFile,
+    );
+    writes.set(gradleFile, gradle);
     // Every source of the app's package moves with it, sub-packages too.
-    const sources =
-      id === undefined
-        ? ['MainActivity.kt']
-        : filesBelow(path.join(project, oldDir));
+    const sources = filesBelow(path.join(project, oldDir));
     for (const file of sources) {
       const relative = path.join(oldDir, file);
       let text = read(relative);
-      if (id !== undefined && /\.(kt|java)$/.test(file)) {
+      if (/\.(kt|java)$/.test(file)) {
         const subPackage = path.dirname(file).split(path.sep).filter(s => s !== '.');
         text = replaceOnce(
           text,
@@ -576,14 +568,6 @@ export async function plan(project, options) {
         text = text.replaceAll(
           `import ${kotlinPackage(oldId)}.`,
           `import ${kotlinPackage(id)}.`,
-        );
-      }
-      if (name !== undefined && file === 'MainActivity.kt') {
-        text = replaceOnce(
-          text,
-          /getMainComponentName\(\): String = "(?:[^"\\]|\\.)*"/,
-          `getMainComponentName(): String = ${kotlinString(name)}`,
-          relative,
         );
       }
       const target = path.join(targetDir, file);

@@ -29,10 +29,10 @@ class MainActivity : ReactActivity() {
       }
 
   /**
-   * Returns the name of the main component registered from JavaScript. This is used to schedule
-   * rendering of the component.
+   * The main component registered from JavaScript: app.json's name, which
+   * the Gradle build reads into BuildConfig.
    */
-  override fun getMainComponentName(): String = "Siteshell"
+  override fun getMainComponentName(): String = BuildConfig.MAIN_COMPONENT
 
   /**
    * Returns the instance of the [ReactActivityDelegate]. We use [DefaultReactActivityDelegate]
