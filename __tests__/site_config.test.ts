@@ -328,7 +328,12 @@ describe('the release bundle build', () => {
     const root = path.join(__dirname, '..');
     const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-bundle-'));
     try {
-      for (const file of ['scripts/bundle.mjs', 'src/site_config.ts']) {
+      for (const file of [
+        'scripts/bundle.mjs',
+        'scripts/command.mjs',
+        'scripts/settings_check.mjs',
+        'src/site_config.ts',
+      ]) {
         cpSync(path.join(root, file), path.join(dir, file));
       }
       writeFileSync(
