@@ -79,3 +79,13 @@ for tab in auth custom; do
     run "$jvm_package.FlowScenariosKt" reborn "$out/saved" "$tab" "$end"
   done
 done
+
+# The app's name as the Gradle build hands it to the activity.
+if command -v groovy >/dev/null 2>&1; then
+  bash "$here/gradle_name.sh"
+elif [ -n "${CI:-}" ]; then
+  echo "groovy is needed to check the Gradle build's name literal" >&2
+  exit 1
+else
+  echo "skipped the Gradle build's name literal: no groovy (Debian's package groovy)"
+fi
