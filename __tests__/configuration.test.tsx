@@ -348,7 +348,7 @@ describe('the Android project', () => {
     const providers = list<Record<string, unknown>>(application.provider);
     expect(providers).toEqual([
       {
-        'android:name': 'androidx.core.content.FileProvider',
+        'android:name': '.SharedFilesProvider',
         'android:authorities': '${applicationId}.shared_files',
         'android:exported': 'false',
         'android:grantUriPermissions': 'true',
@@ -363,6 +363,10 @@ describe('the Android project', () => {
     });
     const module = read('app/src/main/java/app/siteshell/DownloadsModule.kt');
     expect(module).toContain('AUTHORITY_SUFFIX = ".shared_files"');
+    // A class of the app's own, so that no library's FileProvider entry merges into it.
+    expect(read('app/src/main/java/app/siteshell/SharedFilesProvider.kt')).toMatch(
+      /^class SharedFilesProvider : FileProvider\(\)$/m,
+    );
     expect(module).toContain('SHARE_FOLDER = "shared"');
     expect(module).toContain('send.setClipData(clip)');
     expect(module).toContain('send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)');
@@ -428,13 +432,29 @@ describe('the Android project', () => {
     });
   }, 30_000);
 
-  it('keeps cleartext to debug builds, backup off and only the launcher exported', () => {
+  it('keeps cleartext to debug builds, backup and device transfer off and only the launcher exported', () => {
     // React Native's Gradle plugin fills the placeholder: true for debug, false for release.
     expect(application['android:usesCleartextTraffic']).toBe(
       '${usesCleartextTraffic}',
     );
     expect(read('app/build.gradle')).not.toMatch(/usesCleartextTraffic/);
     expect(application['android:allowBackup']).toBe('false');
+    // Android 12 and later copy the app's data to a new phone despite
+    // allowBackup="false": the rules exclude every domain from both.
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = parser.parse(read('app/src/main/res/xml/data_extraction_rules.xml'))[
+      'data-extraction-rules'
+    ];
+    const domains = [
+      'root', 'file', 'database', 'sharedpref', 'external',
+      'device_root', 'device_file', 'device_database', 'device_sharedpref',
+    ];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      expect(Object.keys(rules[kind])).toEqual(['exclude']);
+      expect(list(rules[kind].exclude)).toEqual(
+        domains.map(domain => ({ domain, path: '.' })),
+      );
+    }
 
     const exported = list(application.activity).filter(
       a => a['android:exported'] === 'true',

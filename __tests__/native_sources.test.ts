@@ -73,18 +73,37 @@ describe('the web view manager', () => {
     expect(body(manager, 'override fun onAfterUpdateTransaction(')).toContain('loadSource(view, source)');
   });
 
-  it('is the app’s: React Native keeps the last view manager of a name, and the app’s package comes last', () => {
+  it('is the app’s: React Native asks the on-demand packages first, in list order, and the app’s comes first', () => {
     const instance = read(`${reactNative}/runtime/ReactInstance.kt`);
-    expect(instance).toContain('viewManagerMap[viewManager.name] = viewManager');
-    // Not made on demand, where the first package to answer would win.
+    const lookup = body(instance, 'override fun getViewManager(viewManagerName: String)');
+    expect(lookup.indexOf('getLazyViewManager(viewManagerName)')).toBeGreaterThan(0);
+    expect(lookup.indexOf('getLazyViewManager(viewManagerName)')).toBeLessThan(
+      lookup.indexOf('eagerViewManagerMap[viewManagerName]'),
+    );
+    // The first on-demand package in the list that makes one wins.
+    const lazy = body(instance, 'fun getLazyViewManager(viewManagerName: String)');
+    expect(lazy).toMatch(
+      /for \(reactPackage in reactPackages\) \{\s*if \(reactPackage is ViewManagerOnDemandReactPackage\) \{\s*val viewManager = reactPackage\.createViewManager\(context, viewManagerName\)\s*if \(viewManager != null\) \{[^}]*return viewManager/,
+    );
+    // React Native's own packages, then the application's list as it is.
+    expect(instance).toMatch(/reactPackages\.add\(\s*CoreReactPackage\(/);
+    expect(instance).toContain('reactPackages.addAll(delegate.reactPackages)');
+    expect(read(`${reactNative}/ViewManagerOnDemandReactPackage.kt`)).toContain(
+      'public fun createViewManager(\n      reactContext: ReactApplicationContext,\n      viewManagerName: String,\n  ): ViewManager<in Nothing, in Nothing>?',
+    );
+    // The library's package is eager today; first in the list, the app's wins either way.
     expect(read(`${library}/RNCWebViewPackage.java`)).toContain(
       'public class RNCWebViewPackage extends TurboReactPackage {',
     );
-    expect(read(`${reactNative}/BaseReactPackage.kt`)).toContain(
-      'public abstract class BaseReactPackage : ReactPackage {',
+    expect(read(`${library}/RNCWebViewManager.kt`)).toContain('const val NAME = "RNCWebView"');
+    expect(read(`${app}/WebViewHostPackage.kt`)).toContain(
+      'class WebViewHostPackage : ReactPackage, ViewManagerOnDemandReactPackage {',
+    );
+    expect(read(`${app}/WebViewHostPackage.kt`)).toContain(
+      'mapOf(RNCWebViewManager.NAME to ::SiteWebViewManager)',
     );
     expect(read(`${app}/MainApplication.kt`)).toMatch(
-      /PackageList\(this\)\.packages\.apply \{[^}]*add\(WebViewHostPackage\(\)\)\n\s*\}/,
+      /PackageList\(this\)\.packages\.apply \{(?:\s*\/\/[^\n]*)*\s*add\(0, WebViewHostPackage\(\)\)/,
     );
     expect(read(`${app}/SiteWebViewManager.kt`)).toContain(
       'class SiteWebViewManager : RNCWebViewManager()',
