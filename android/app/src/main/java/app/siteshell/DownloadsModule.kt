@@ -11,6 +11,7 @@ import android.os.Environment
 import android.provider.MediaStore
 import android.util.Base64
 import android.webkit.MimeTypeMap
+import androidx.annotation.RequiresApi
 import androidx.core.content.FileProvider
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -231,6 +232,8 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
   private fun isFileName(name: String): Boolean =
       name.isNotEmpty() && name != "." && name != ".." && !name.contains('/') && !name.contains('\u0000')
 
+  // MediaStore.Downloads and the pending and relative-path columns came with Android 10.
+  @RequiresApi(Build.VERSION_CODES.Q)
   private fun insertIntoMediaStore(source: File, name: String): String {
     val resolver = reactApplicationContext.contentResolver
     val entry =
