@@ -614,10 +614,20 @@ describe('the Android project', () => {
     expect(ignored).toEqual(expect.arrayContaining(['*.keystore', '*.jks']));
   });
 
-  it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only', () => {
+  it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only, and never again to an activity made from saved state', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
     expect(activity).toMatch(
-      /override fun getLaunchOptions\(\): Bundle\? =\s*intent\s*\?\.takeIf \{ it\.action == Intent\.ACTION_VIEW \}\s*\?\.data\s*\?\.toString\(\)\s*\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+      /override fun getLaunchOptions\(\): Bundle\? =\s*LaunchLinks\.of\(intent\)\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+    );
+    // Before React Native's onCreate, which makes the screen that reads both.
+    expect(activity).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{[^}]*consumeLaunchLink\(savedInstanceState\)\s*super\.onCreate\(savedInstanceState\)/,
+    );
+    expect(activity).toMatch(
+      /private fun consumeLaunchLink\(savedInstanceState: Bundle\?\) \{\s*LaunchLinks\.consumed\(intent, savedInstanceState\)\?\.let \{ setIntent\(it\) \}\s*\}/,
+    );
+    expect(read('app/src/main/java/app/siteshell/LaunchLinks.kt')).toContain(
+      'intent?.takeIf { it.action == Intent.ACTION_VIEW }?.data?.toString()',
     );
     expect(activity).toMatch(/^import android\.content\.Intent$/m);
     const launchOptions: LaunchOptions = { launchLink: 'https://example.com/' };

@@ -8,12 +8,13 @@ import android.view.Window;
 import androidx.annotation.Nullable;
 
 // Between it and ContextWrapper the SDK has ContextThemeWrapper, which the app never names.
+// Runs what is posted to the UI thread at once, for the module scenarios.
 public class Activity extends ContextWrapper {
   public Activity() { super(null); }
   public Intent getIntent() { return null; }
   public void setIntent(Intent newIntent) {}
   public boolean isFinishing() { return false; }
-  public final void runOnUiThread(Runnable action) {}
+  public final void runOnUiThread(Runnable action) { action.run(); }
   @Override public void startActivity(Intent intent) {}
   public Window getWindow() { return null; }
   public final CharSequence getTitle() { return null; }
