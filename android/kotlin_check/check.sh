@@ -52,10 +52,10 @@ JAVA
 # module without the level its MediaStore function is annotated with.
 mkdir -p "$out/src/fixtures"
 cp "$here/fixtures/ApiLevels.kt" "$out/src/fixtures/"
-sed -e 's/^package .*/package apilevels.unannotated/' \
+sed -e "s/^package .*/package apilevels.unannotated\n\nimport $package.*/" \
   -e '/^ *@RequiresApi(Build.VERSION_CODES.Q)$/d' -e '/^import androidx.annotation.RequiresApi$/d' \
   "$sources/$(dirname "${activity#"$sources"/}")/DownloadsModule.kt" >"$out/src/fixtures/UnannotatedDownloads.kt"
-for scenario in BrowserOrder FlowScenarios; do
+for scenario in BrowserOrder FlowScenarios ModuleScenarios; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
     >"$out/src/$scenario.kt"
 done
@@ -63,7 +63,7 @@ done
 # Kotlin first, reading the Java stubs as sources; then the Java stubs
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
-  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" \
+  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/ModuleScenarios.kt" \
   "$out/src/fixtures/ApiLevels.kt" "$out/src/fixtures/UnannotatedDownloads.kt" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
@@ -88,6 +88,10 @@ scenarios=$(run "$jvm_package.FlowScenariosKt")
 while IFS= read -r scenario; do
   run "$jvm_package.FlowScenariosKt" "$scenario"
 done <<<"$scenarios"
+modules=$(run "$jvm_package.ModuleScenariosKt")
+while IFS= read -r scenario; do
+  run "$jvm_package.ModuleScenariosKt" "$scenario"
+done <<<"$modules"
 # Android ends the process behind the tab, then makes the activity again.
 for tab in auth custom; do
   for end in return closed; do
