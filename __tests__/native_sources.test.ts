@@ -116,3 +116,69 @@ describe('the web view manager', () => {
     );
   });
 });
+
+// The codegen specs JavaScript calls the app's modules through, against the
+// Kotlin methods: React Native's own codegen makes the Java spec each module
+// would extend, and its abstract methods are the module's @ReactMethods.
+describe('the app’s native modules', () => {
+  const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
+  const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec');
+  type Method = { name: string; sync: boolean; returns: string; params: string[] };
+  const javaTypes: Record<string, string> = {
+    String: 'String',
+    'String?': 'String',
+    Double: 'double',
+    Boolean: 'boolean',
+    ReadableArray: 'ReadableArray',
+    Promise: 'Promise',
+  };
+
+  function specMethods(file: string): { moduleName: string; methods: Method[] } {
+    const schema = new TypeScriptParser().parseFile(path.join(root, 'src/platform/specs', file));
+    const moduleName = (Object.values(schema.modules)[0] as { moduleName: string }).moduleName;
+    const [source] = [...(javaSpec.generate('SiteshellSpec', schema, 'app.siteshell') as Map<string, string>).values()];
+    const methods = [
+      ...source.matchAll(/@ReactMethod(\(isBlockingSynchronousMethod = true\))?\s*@DoNotStrip\s*public abstract (\w+) (\w+)\(([^)]*)\);/g),
+    ].map(([, sync, returns, name, params]) => ({
+      name,
+      sync: sync !== undefined,
+      returns,
+      params: params === '' ? [] : params.split(', ').map(p => p.replace('@Nullable ', '').split(' ')[0]),
+    }));
+    return { moduleName, methods };
+  }
+
+  function kotlinMethods(file: string, className: string): { name: string; methods: Method[] } {
+    const source = read(`${app}/${file}`);
+    const start = source.indexOf(`class ${className}(`);
+    const classBody = source.slice(start, source.indexOf('\n}\n', start));
+    const name = /const val NAME = "(\w+)"/.exec(classBody)?.[1] ?? '';
+    const methods = [
+      ...classBody.matchAll(/@ReactMethod(\(isBlockingSynchronousMethod = true\))?\s*fun (\w+)\(([^)]*)\)(?:\s*:\s*(\w+))?/g),
+    ].map(([, sync, methodName, params, returns]) => ({
+      name: methodName,
+      sync: sync !== undefined,
+      returns: returns === undefined ? 'void' : javaTypes[returns],
+      params: params
+        .split(',')
+        .map(p => p.trim())
+        .filter(Boolean)
+        .map(p => javaTypes[p.split(': ')[1]] ?? `unknown ${p}`),
+    }));
+    return { name, methods };
+  }
+
+  it.each([
+    ['NativeSiteshellSignIn.ts', 'SignInModule.kt', 'SignInModule'],
+    ['NativeSiteshellDownloads.ts', 'DownloadsModule.kt', 'DownloadsModule'],
+    ['NativeSiteshellWebViewHost.ts', 'WebViewHostModule.kt', 'WebViewHostModule'],
+    ['NativeSiteshellSystemBack.ts', 'SystemBack.kt', 'SystemBackModule'],
+  ])('%s is what %s offers, method for method, in the types codegen gives them', (spec, file, className) => {
+    const fromSpec = specMethods(spec);
+    const fromKotlin = kotlinMethods(file, className);
+    expect(fromKotlin.name).toBe(fromSpec.moduleName);
+    const byName = (a: Method, b: Method) => a.name.localeCompare(b.name);
+    expect(fromKotlin.methods.sort(byName)).toEqual(fromSpec.methods.sort(byName));
+    expect(fromSpec.methods.length).toBeGreaterThan(0);
+  });
+});

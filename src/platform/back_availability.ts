@@ -1,9 +1,4 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
-
-/** The app's own native module (SystemBack.kt) that switches the activity's back callback. */
-interface NativeSystemBack extends TurboModule {
-  setAvailable(available: boolean): void;
-}
+import { nativeSystemBack } from './specs/NativeSiteshellSystemBack';
 
 /**
  * Tells Android whether the back action has somewhere to go in the page.
@@ -15,7 +10,5 @@ interface NativeSystemBack extends TurboModule {
 export function setBackAvailable(available: boolean): void {
   // Read at each call: a build without the module keeps React Native's
   // callback, which takes every back action.
-  TurboModuleRegistry.get<NativeSystemBack>('SiteshellSystemBack')?.setAvailable(
-    available,
-  );
+  nativeSystemBack()?.setAvailable(available);
 }
