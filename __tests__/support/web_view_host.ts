@@ -9,7 +9,9 @@
  * - `attach` and `print` find a view only by the tag of the view mounted now
  *   (a dropped view's tag finds nothing), on the UI thread, later;
  * - one print dialog at a time: a second print while one is open answers
- *   false at once, and so does a print without an activity;
+ *   false at once, and so does a print without an activity; the dialog's
+ *   activity pauses the app's (AppState goes to the background), and the
+ *   answer comes once the app is back in front;
  * - the back callback is off until JavaScript turns it on. On Android 16
  *   (target SDK 36), and on Android 13 to 15 when the manifest opts in with
  *   `android:enableOnBackInvokedCallback`, a back gesture reaches the app
@@ -20,6 +22,8 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 import { XMLParser } from 'fast-xml-parser';
+
+import { DeviceEventEmitter } from 'react-native';
 
 import { act } from './act';
 import { host } from './android_host';
@@ -114,6 +118,9 @@ class WebViewHost {
           }
           this.printDialogs.push(title);
           this.openDialog = resolve;
+          // The dialog is an activity of the print spooler's, over the app's, which pauses.
+          host.appState = 'background';
+          DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
         }),
     );
   }
@@ -169,6 +176,8 @@ class WebViewHost {
       throw new Error('no print dialog is open');
     }
     this.openDialog = null;
+    // The spooler marks the job as its dialog pauses; the app reads it as it resumes.
+    await host.moveTo('active');
     await act(async () => {
       resolve(printed);
     });
