@@ -439,6 +439,8 @@ describe('the Android project', () => {
     );
     expect(read('app/build.gradle')).not.toMatch(/usesCleartextTraffic/);
     expect(application['android:allowBackup']).toBe('false');
+    // Android 13 to 15 take back through the activity's callbacks, as 16 does.
+    expect(application['android:enableOnBackInvokedCallback']).toBe('true');
     // Android 12 and later copy the app's data to a new phone despite
     // allowBackup="false": the rules exclude every domain from both.
     expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
