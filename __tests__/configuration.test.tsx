@@ -637,7 +637,7 @@ describe('the Android project', () => {
   });
 
   // React Native's activity passes a new intent on without keeping it, so a
-  // re-created activity would read the first link's launch options again;
+  // screen made after a link that came before JavaScript ran would miss it;
   // the sign-in's return, with its one-time code, must never be read again.
   it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it, but the sign-in’s return', () => {
     const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
