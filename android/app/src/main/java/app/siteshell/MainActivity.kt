@@ -69,8 +69,7 @@ class MainActivity : ReactActivity() {
   /**
    * A link that arrives while the app runs becomes the activity's intent, so
    * that a screen made after it reads it (the link came before React Native
-   * could hand it over), and an activity made again from saved state holds
-   * it, consumed, instead of the first. A sign-in's return is the exception.
+   * could hand it over). A sign-in's return is the exception.
    */
   @Suppress("MissingSuperCall") // React Native's activity skips it for intents it takes, too.
   override fun onNewIntent(intent: Intent) {
