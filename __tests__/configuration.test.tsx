@@ -356,7 +356,7 @@ describe('the Android project', () => {
     const providers = list<Record<string, unknown>>(application.provider);
     expect(providers).toEqual([
       {
-        'android:name': 'androidx.core.content.FileProvider',
+        'android:name': '.SharedFilesProvider',
         'android:authorities': '${applicationId}.shared_files',
         'android:exported': 'false',
         'android:grantUriPermissions': 'true',
@@ -371,6 +371,10 @@ describe('the Android project', () => {
     });
     const module = read(`${kotlin}/DownloadsModule.kt`);
     expect(module).toContain('AUTHORITY_SUFFIX = ".shared_files"');
+    // A class of the app's own, so that no library's FileProvider entry merges into it.
+    expect(read(`${kotlin}/SharedFilesProvider.kt`)).toMatch(
+      /^class SharedFilesProvider : FileProvider\(\)$/m,
+    );
     expect(module).toContain('SHARE_FOLDER = "shared"');
     expect(module).toContain('send.setClipData(clip)');
     expect(module).toContain('send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)');
@@ -436,13 +440,31 @@ describe('the Android project', () => {
     });
   }, 30_000);
 
-  it('keeps cleartext to debug builds, backup off and only the launcher exported', () => {
+  it('keeps cleartext to debug builds, backup and device transfer off and only the launcher exported', () => {
     // React Native's Gradle plugin fills the placeholder: true for debug, false for release.
     expect(application['android:usesCleartextTraffic']).toBe(
       '${usesCleartextTraffic}',
     );
     expect(read('app/build.gradle')).not.toMatch(/usesCleartextTraffic/);
     expect(application['android:allowBackup']).toBe('false');
+    // Android 13 to 15 take back through the activity's callbacks, as 16 does.
+    expect(application['android:enableOnBackInvokedCallback']).toBe('true');
+    // Android 12 and later copy the app's data to a new phone despite
+    // allowBackup="false": the rules exclude every domain from both.
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = parser.parse(read('app/src/main/res/xml/data_extraction_rules.xml'))[
+      'data-extraction-rules'
+    ];
+    const domains = [
+      'root', 'file', 'database', 'sharedpref', 'external',
+      'device_root', 'device_file', 'device_database', 'device_sharedpref',
+    ];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      expect(Object.keys(rules[kind])).toEqual(['exclude']);
+      expect(list(rules[kind].exclude)).toEqual(
+        domains.map(domain => ({ domain, path: '.' })),
+      );
+    }
 
     const exported = list(application.activity).filter(
       a => a['android:exported'] === 'true',
@@ -602,10 +624,20 @@ describe('the Android project', () => {
     expect(ignored).toEqual(expect.arrayContaining(['*.keystore', '*.jks']));
   });
 
-  it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only', () => {
+  it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only, and never again to an activity made from saved state', () => {
     const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(
-      /override fun getLaunchOptions\(\): Bundle\? =\s*intent\s*\?\.takeIf \{ it\.action == Intent\.ACTION_VIEW \}\s*\?\.data\s*\?\.toString\(\)\s*\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+      /override fun getLaunchOptions\(\): Bundle\? =\s*LaunchLinks\.of\(intent\)\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+    );
+    // Before React Native's onCreate, which makes the screen that reads both.
+    expect(activity).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{[^}]*consumeLaunchLink\(savedInstanceState\)\s*super\.onCreate\(savedInstanceState\)/,
+    );
+    expect(activity).toMatch(
+      /private fun consumeLaunchLink\(savedInstanceState: Bundle\?\) \{\s*LaunchLinks\.consumed\(intent, savedInstanceState\)\?\.let \{ setIntent\(it\) \}\s*\}/,
+    );
+    expect(read(`${kotlin}/LaunchLinks.kt`)).toContain(
+      'intent?.takeIf { it.action == Intent.ACTION_VIEW }?.data?.toString()',
     );
     expect(activity).toMatch(/^import android\.content\.Intent$/m);
     const launchOptions: LaunchOptions = { launchLink: 'https://example.com/' };
@@ -613,7 +645,7 @@ describe('the Android project', () => {
   });
 
   // React Native's activity passes a new intent on without keeping it, so a
-  // re-created activity would read the first link's launch options again;
+  // screen made after a link that came before JavaScript ran would miss it;
   // the sign-in's return, with its one-time code, must never be read again.
   it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it, but the sign-in’s return', () => {
     const activity = read(`${kotlin}/MainActivity.kt`);

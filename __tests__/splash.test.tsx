@@ -238,7 +238,7 @@ describe('the splash on Android', () => {
         'utf8',
       ),
     ).toMatch(
-      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\s*RNBootSplash\.init\(this, R\.style\.BootTheme\)\s*resumeSignIn\(savedInstanceState\)\s*super\.onCreate\(savedInstanceState\)\s*\}/,
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\s*RNBootSplash\.init\(this, R\.style\.BootTheme\)\s*resumeSignIn\(savedInstanceState\)\s*consumeLaunchLink\(savedInstanceState\)\s*super\.onCreate\(savedInstanceState\)\s*\}/,
     );
   });
 });

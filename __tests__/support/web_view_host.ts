@@ -9,14 +9,34 @@
  * - `attach` and `print` find a view only by the tag of the view mounted now
  *   (a dropped view's tag finds nothing), on the UI thread, later;
  * - one print dialog at a time: a second print while one is open answers
- *   false at once, and so does a print without an activity;
- * - the back callback is off until JavaScript turns it on; a back gesture on
- *   Android 16 reaches the app only while it is on, and otherwise Android
- *   plays its back-to-home animation and moves the app's task back.
+ *   false at once, and so does a print without an activity; the dialog's
+ *   activity pauses the app's (AppState goes to the background), and the
+ *   answer comes once the app is back in front;
+ * - the back callback is off until JavaScript turns it on. On Android 16
+ *   (target SDK 36), and on Android 13 to 15 when the manifest opts in with
+ *   `android:enableOnBackInvokedCallback`, a back gesture reaches the app
+ *   only while it is on, and otherwise Android plays its back-to-home
+ *   animation and moves the app's task back. Older versions, and 13 to 15
+ *   without the opt-in, hand every press to JavaScript (`onBackPressed`).
  */
+import { readFileSync } from 'fs';
+import path from 'path';
+import { XMLParser } from 'fast-xml-parser';
+
+import { DeviceEventEmitter } from 'react-native';
+
 import { act } from './act';
 import { host } from './android_host';
+import { storage } from './files';
 import { engine } from './web_engine';
+
+// Whether the app's manifest opts Android 13 to 15 into the callbacks' back.
+function optsIntoBackCallbacks(): boolean {
+  const manifest = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(
+    readFileSync(path.join(__dirname, '..', '..', 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+  ).manifest;
+  return manifest.application['android:enableOnBackInvokedCallback'] === 'true';
+}
 
 type Features = {
   documentStartScript: boolean;
@@ -31,7 +51,7 @@ class WebViewHost {
   documentStartScript = true;
   /** `WebViewFeature.isFeatureSupported(WEB_AUTHENTICATION)`. */
   webAuthentication = true;
-  /** Whether React Native makes web views with the app's view manager, registered after the library's. */
+  /** Whether React Native makes web views with the app's view manager, which its package offers first. */
   managerRegistered = true;
   /** Whether the app has an activity in the foreground, which Android's print dialog needs. */
   hasActivity = true;
@@ -98,6 +118,9 @@ class WebViewHost {
           }
           this.printDialogs.push(title);
           this.openDialog = resolve;
+          // The dialog is an activity of the print spooler's, over the app's, which pauses.
+          host.appState = 'background';
+          DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
         }),
     );
   }
@@ -119,9 +142,11 @@ class WebViewHost {
     });
   }
 
-  /** A back gesture on Android 16 with target SDK 36, finished (not cancelled). */
+  /** A back gesture (or key) on the phone's Android version, finished (not cancelled). */
   async backGesture(): Promise<void> {
-    if (this.backCallbackEnabled) {
+    const throughCallbacks =
+      storage.apiLevel >= 36 || (storage.apiLevel >= 33 && optsIntoBackCallbacks());
+    if (!throughCallbacks || this.backCallbackEnabled) {
       await host.pressBack();
     } else {
       this.backToHome += 1;
@@ -151,6 +176,8 @@ class WebViewHost {
       throw new Error('no print dialog is open');
     }
     this.openDialog = null;
+    // The spooler marks the job as its dialog pauses; the app reads it as it resumes.
+    await host.moveTo('active');
     await act(async () => {
       resolve(printed);
     });

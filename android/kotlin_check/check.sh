@@ -5,7 +5,9 @@
 # 17.1 and react-native-bootsplash, nothing more. Then plays, on the JVM, the
 # sign-in browser order and the sign-in flow through the activity's life,
 # each scenario in a process of its own; for those runs a few stubs keep
-# what they are given (Intent, Bundle, Handler's delayed posts). Arguments
+# what they are given (Intent, Bundle, Handler's delayed posts). Checks
+# every use of the SDK above the minSdk against the levels in the stubs
+# (api_levels.mjs). Arguments
 # go to kotlinc (e.g. -Werror). Needs java and javac; uses $KOTLINC, or
 # kotlin-compiler 2.4.20 installed into a cache folder on first use.
 set -euo pipefail
@@ -51,7 +53,14 @@ cat >"$out/src/BuildConfig.java" <<JAVA
 package $jvm_package;
 public final class BuildConfig { public static final String MAIN_COMPONENT = "app.json name"; }
 JAVA
-for scenario in BrowserOrder FlowScenarios; do
+# The API-level check's fixtures: its guard shapes, and the app's downloads
+# module without the level its MediaStore function is annotated with.
+mkdir -p "$out/src/fixtures"
+cp "$here/fixtures/ApiLevels.kt" "$out/src/fixtures/"
+sed -e "s/^package .*/package apilevels.unannotated\n\nimport $package.*/" \
+  -e '/^ *@RequiresApi(Build.VERSION_CODES.Q)$/d' -e '/^import androidx.annotation.RequiresApi$/d' \
+  "$sources/$(dirname "${activity#"$sources"/}")/DownloadsModule.kt" >"$out/src/fixtures/UnannotatedDownloads.kt"
+for scenario in BrowserOrder FlowScenarios ModuleScenarios; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
     >"$out/src/$scenario.kt"
 done
@@ -59,12 +68,24 @@ done
 # Kotlin first, reading the Java stubs as sources; then the Java stubs
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
-  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" \
+  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/ModuleScenarios.kt" \
+  "$out/src/fixtures/ApiLevels.kt" "$out/src/fixtures/UnannotatedDownloads.kt" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
 javac -nowarn -XDsuppressNotes -cp "$out/classes:$stdlib" -d "$out/classes" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 echo "compiled ${#app_kotlin[@]} Kotlin files of $jvm_package against ${#stub_kotlin[@]} Kotlin and ${#stub_java[@]} Java stubs"
+
+# Every use above the minSdk guarded or annotated; the check itself finds
+# each marked line of its fixtures, and the MediaStore use without the level.
+min_sdk=$(sed -n 's/^ *minSdkVersion = \([0-9]*\).*/\1/p' "$here/../build.gradle")
+levels() { node "$here/api_levels.mjs" "$min_sdk" "$out/classes" "$@"; }
+mapfile -t app_files < <(for file in "${app_kotlin[@]}"; do basename "$file"; done)
+levels "${app_files[@]}"
+mapfile -t marked < <(grep -n '// above minSdk$' "$here/fixtures/ApiLevels.kt" | cut -d: -f1 | sed 's/^/ApiLevels.kt:/')
+unannotated=$(grep -n 'MediaStore.Downloads.EXTERNAL_CONTENT_URI' "$out/src/fixtures/UnannotatedDownloads.kt" | cut -d: -f1)
+levels --expect "${marked[@]}" -- ApiLevels.kt
+levels --expect "UnannotatedDownloads.kt:$unannotated" -- UnannotatedDownloads.kt
 
 run() { java -cp "$out/classes:$stdlib" "$@"; }
 run "$jvm_package.BrowserOrderKt"
@@ -72,6 +93,10 @@ scenarios=$(run "$jvm_package.FlowScenariosKt")
 while IFS= read -r scenario; do
   run "$jvm_package.FlowScenariosKt" "$scenario"
 done <<<"$scenarios"
+modules=$(run "$jvm_package.ModuleScenariosKt")
+while IFS= read -r scenario; do
+  run "$jvm_package.ModuleScenariosKt" "$scenario"
+done <<<"$modules"
 # Android ends the process behind the tab, then makes the activity again.
 for tab in auth custom; do
   for end in return closed; do

@@ -212,8 +212,9 @@
    * OnBackPressedDispatcher sees it: while the app's callback (SystemBack) is
    * on, it hands the press to JavaScript as ReactActivity does; while it is
    * off, Android plays its back-to-home animation and leaves the app, and
-   * JavaScript never hears of it. (Before Android 16, without the manifest's
-   * opt-in, the key reaches ReactActivity.onBackPressed and JavaScript always.)
+   * JavaScript never hears of it. (Android 13 to 15 do the same through the
+   * manifest's enableOnBackInvokedCallback; before 13 the key reaches
+   * ReactActivity.onBackPressed and JavaScript always.)
    */
   host.pressBack = function () {
     if (!host.phone.backCallbackEnabled) {

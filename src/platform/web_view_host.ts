@@ -1,4 +1,4 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { nativeWebViewHost } from './specs/NativeSiteshellWebViewHost';
 
 /** What the engine under a web view took when it was set up. */
 export type WebViewFeatures = {
@@ -10,18 +10,9 @@ export type WebViewFeatures = {
   beforeFirstLoad: boolean;
 };
 
-/** The app's own native module (WebViewHostModule.kt) over react-native-webview's native view. */
-interface NativeWebViewHost extends TurboModule {
-  configure(script: string, originRules: string[]): boolean;
-  attach(tag: number): Promise<WebViewFeatures>;
-  print(tag: number, title: string): Promise<boolean>;
-}
-
-// Read at each call: a build without the module still shows the site, with
-// the library's injection only and no printing.
-function nativeHost(): NativeWebViewHost | null {
-  return TurboModuleRegistry.get<NativeWebViewHost>('SiteshellWebViewHost') ?? null;
-}
+// The app's own native module (WebViewHostModule.kt) is read at each call: a
+// build without it still shows the site, with the library's injection only
+// and no printing.
 
 const noFeatures: WebViewFeatures = {
   documentStartScript: false,
@@ -51,14 +42,14 @@ export function configureDocumentStart(
   script: string,
   originRules: readonly string[],
 ): void {
-  nativeHost()?.configure(`(function() {\n${script};\n})();`, [
+  nativeWebViewHost()?.configure(`(function() {\n${script};\n})();`, [
     ...originRules,
   ]);
 }
 
 /** Finds the native view of React tag `tag`, sets it up if that has not happened, and says what it took. */
 export function attachWebView(tag: number): Promise<WebViewFeatures> {
-  const host = nativeHost();
+  const host = nativeWebViewHost();
   return host === null
     ? Promise.resolve(noFeatures)
     : host.attach(tag).catch(() => noFeatures);
@@ -71,7 +62,7 @@ export function attachWebView(tag: number): Promise<WebViewFeatures> {
  * was nothing to print.
  */
 export function printWebView(tag: number, title: string): Promise<boolean> {
-  const host = nativeHost();
+  const host = nativeWebViewHost();
   return host === null
     ? Promise.resolve(false)
     : host.print(tag, title).then(

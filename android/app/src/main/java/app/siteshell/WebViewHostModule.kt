@@ -8,7 +8,6 @@ import android.os.ParcelFileDescriptor
 import android.print.PageRange
 import android.print.PrintAttributes
 import android.print.PrintDocumentAdapter
-import android.print.PrintJob
 import android.print.PrintManager
 import android.util.Log
 import android.webkit.WebView
@@ -44,7 +43,7 @@ class WebViewHostModule(context: ReactApplicationContext) :
     ReactContextBaseJavaModule(context), LifecycleEventListener {
 
   // One print dialog at a time, and only on the UI thread.
-  private var printing: Promise? = null
+  private var printing: PrintRun? = null
 
   init {
     context.addLifecycleEventListener(this)
@@ -82,9 +81,10 @@ class WebViewHostModule(context: ReactApplicationContext) :
 
   /**
    * Opens Android's print dialog for the page in the web view of tag `tag`.
-   * Resolves once the dialog has closed: true when the user sent the page to
-   * a printer or a file, false when it was cancelled, failed, or could not
-   * start (no such view, no activity, or another print still open).
+   * Resolves once the dialog has closed and the spooler has marked the job
+   * ([PrintRun]): true when the user sent the page to a printer or a file,
+   * false when it was cancelled, failed, or could not start (no such view,
+   * no activity, or another print still open).
    */
   @ReactMethod
   fun print(tag: Double, title: String, promise: Promise) {
@@ -109,27 +109,18 @@ class WebViewHostModule(context: ReactApplicationContext) :
       return
     }
     val jobName = title.ifBlank { webView.title ?: "" }.ifBlank { activity.title?.toString() ?: "Page" }
-    printing = promise
-    var job: PrintJob? = null
+    val run = PrintRun(promise) { if (printing === it) printing = null }
+    printing = run
     val adapter =
         FinishingAdapter(webView.createPrintDocumentAdapter(jobName)) {
-          // The spooler ends the document once the dialog has closed; the
-          // job's state then says whether the user printed.
-          val printed = job?.let { it.isQueued || it.isStarted || it.isCompleted } ?: false
-          UiThreadUtil.runOnUiThread { settlePrint(printed) }
+          UiThreadUtil.runOnUiThread { run.onFinished() }
         }
     try {
-      job = manager.print(jobName, adapter, null)
+      run.job = manager.print(jobName, adapter, null)
     } catch (error: RuntimeException) {
       Log.w(NAME, "the print dialog could not open", error)
-      settlePrint(false)
+      run.settle(false)
     }
-  }
-
-  private fun settlePrint(printed: Boolean) {
-    val promise = printing ?: return
-    printing = null
-    promise.resolve(printed)
   }
 
   private fun findWebView(tag: Int): WebView? {
@@ -141,15 +132,19 @@ class WebViewHostModule(context: ReactApplicationContext) :
     return (view as? RNCWebViewWrapper)?.webView
   }
 
-  override fun onHostResume() = Unit
+  override fun onHostResume() {
+    printing?.onHostResume()
+  }
 
   override fun onHostPause() = Unit
 
   // A dialog whose activity is gone never reports its end.
-  override fun onHostDestroy() = settlePrint(false)
+  override fun onHostDestroy() {
+    printing?.settle(false)
+  }
 
   override fun invalidate() {
-    settlePrint(false)
+    printing?.settle(false)
     reactApplicationContext.removeLifecycleEventListener(this)
     super.invalidate()
   }

@@ -1,0 +1,19 @@
+// The codegen spec of the app's WebViewHostModule.kt (named as React
+// Native's codegen wants its module specs): what JavaScript may call, in
+// the types the Kotlin methods take.
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
+
+export interface Spec extends TurboModule {
+  configure(script: string, originRules: string[]): boolean;
+  attach(tag: number): Promise<{
+    documentStartScript: boolean;
+    webAuthentication: boolean;
+    beforeFirstLoad: boolean;
+  }>;
+  print(tag: number, title: string): Promise<boolean>;
+}
+
+/** The module over react-native-webview's native view, or null in a build without it. */
+export function nativeWebViewHost(): Spec | null {
+  return TurboModuleRegistry.get<Spec>('SiteshellWebViewHost') ?? null;
+}
