@@ -15,6 +15,7 @@ import os from 'os';
 import path from 'path';
 import { XMLValidator } from 'fast-xml-parser';
 
+import { defaultSignInHosts } from '../src/site_config';
 import { copyProject, runCommand } from './support/command';
 
 const root = path.join(__dirname, '..');
@@ -404,8 +405,10 @@ describe('npm run configure', () => {
     [
       ['--sign-in-hosts', 'auth.example.net,*.auth0.com'],
       ['app.json'],
-      { signInHosts: ['auth.example.net', '*.auth0.com'] },
+      // Beside the providers' own, which keep their sign-in out of the web view.
+      { signInHosts: [...defaultSignInHosts, 'auth.example.net', '*.auth0.com'] },
     ],
+    [['--accent', '#0d47a1'], ['app.json'], { accent: '#0D47A1' }],
   ])(
     'with %p alone, changes only what it names',
     (args, files, appJsonChanges) => {
@@ -478,8 +481,9 @@ describe('npm run configure', () => {
       'location',
       '--splash-background',
       '#000000',
-      '--sign-in-hosts',
-      '',
+      '--no-sign-in-hosts',
+      '--accent',
+      '#1565C0',
     ]);
 
     expect(result.status).toBe(0);
@@ -494,6 +498,7 @@ describe('npm run configure', () => {
       permissions: ['location'],
       splashBackground: '#000000',
       signInHosts: [],
+      accent: '#1565C0',
     });
     const manifest = readFileSync(path.join(project, manifestFile), 'utf8');
     expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');

@@ -180,6 +180,7 @@ describe('the site’s hosts and other sites in app.json', () => {
         'www.facebook.com',
         'm.facebook.com',
       ],
+      accent: '#2196F3',
     });
   });
 
