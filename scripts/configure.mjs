@@ -874,7 +874,7 @@ function afterChange(project, options, { idChanged }) {
   const lines = [];
   if (idChanged) {
     lines.push(
-      'note: the application id is the app on Google Play: once the app is published there, it can never change',
+      'note: the application id is how Google Play knows the app: once the app is published there, the id can never change',
     );
   }
   lines.push('next: npm test, to check the app as configured');
