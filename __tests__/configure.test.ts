@@ -1002,6 +1002,10 @@ describe('npm run configure, as a site owner uses it', () => {
     ],
     [['--sign-in-hosts', 'default'], /got the one word "default"/],
     [
+      ['--sign-in-hosts', ''],
+      /^--sign-in-hosts: give the hosts to add \(--no-sign-in-hosts for none, /,
+    ],
+    [
       ['--remove-sign-in-hosts', 'login.example.net'],
       /^--remove-sign-in-hosts: "login\.example\.net" is not one of the sign-in hosts, which are accounts\.google\.com, /,
     ],

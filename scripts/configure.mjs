@@ -250,6 +250,12 @@ function nextSignInHosts(appJson, options) {
     );
   }
   const added = splitList(options['sign-in-hosts'] ?? '');
+  // Once it meant none; now it would add nothing.
+  if (options['sign-in-hosts'] !== undefined && added.length === 0) {
+    throw new UsageError(
+      '--sign-in-hosts: give the hosts to add (--no-sign-in-hosts for none, --default-sign-in-hosts for the providers\' own)',
+    );
+  }
   const removed = splitList(options['remove-sign-in-hosts'] ?? '');
   if (defaults && added.length === 0 && removed.length === 0) {
     return undefined;
