@@ -949,6 +949,18 @@ describe('npm run configure, as a site owner uses it', () => {
     JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
   const res = (file: string) =>
     path.join(project, 'android/app/src/main/res', file);
+  /** Runs configure with `args`, which it must refuse with `message`, changing nothing. */
+  const expectRefused = (
+    args: string[],
+    message: RegExp,
+    env: NodeJS.ProcessEnv = process.env,
+  ) => {
+    const before = snapshot(project);
+    const result = runCommand('configure', project, args, env);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(message);
+    expect(snapshot(project)).toEqual(before);
+  };
 
   it.each<[string, string[][], string[] | undefined]>([
     [
@@ -1014,13 +1026,7 @@ describe('npm run configure, as a site owner uses it', () => {
       /^--no-sign-in-hosts and --default-sign-in-hosts: give one of them, not both/,
     ],
   ])('refuses %p, and changes nothing', (args, message) => {
-    const before = snapshot(project);
-
-    const result = configure(project, args);
-
-    expect(result.status).toBe(2);
-    expect(result.stderr).toMatch(message);
-    expect(snapshot(project)).toEqual(before);
+    expectRefused(args, message);
   });
 
   it.each([
@@ -1070,14 +1076,14 @@ describe('npm run configure, as a site owner uses it', () => {
     [
       'a C1 control',
       'Shop\u0085Now',
-      /holds a line break or another control character/,
+      /^--name: .* holds a line break or another control character/,
     ],
     ['a line separator', 'Shop\u2028Now', /holds a line break/],
     ['a paragraph separator', 'Shop\u2029Now', /holds a line break/],
     [
       'a zero-width space',
       'Pay\u200BPal',
-      /holds an invisible character, U\+200B/,
+      /^--name: .* holds an invisible character, U\+200B/,
     ],
     ['a byte order mark', 'Sh\uFEFFop', /U\+FEFF/],
     ['a word joiner', 'Shop\u2060', /U\+2060/],
@@ -1085,14 +1091,7 @@ describe('npm run configure, as a site owner uses it', () => {
     ['a joiner between Latin letters', 'Pay\u200CPal', /U\+200C/],
     ['a joiner at the end', 'Shop\u200D', /U\+200D/],
   ])('refuses a name with %s, and changes nothing', (_case, name, message) => {
-    const before = snapshot(project);
-
-    const result = configure(project, ['--name', name]);
-
-    expect(result.status).toBe(2);
-    expect(result.stderr).toMatch(/^--name: /);
-    expect(result.stderr).toMatch(message);
-    expect(snapshot(project)).toEqual(before);
+    expectRefused(['--name', name], message);
   });
 
   it.each([
@@ -1142,13 +1141,7 @@ describe('npm run configure, as a site owner uses it', () => {
   ])(
     'refuses the accent %s, naming what is too faint, and changes nothing',
     (accent, message) => {
-      const before = snapshot(project);
-
-      const result = configure(project, ['--accent', accent]);
-
-      expect(result.status).toBe(2);
-      expect(result.stderr).toMatch(message);
-      expect(snapshot(project)).toEqual(before);
+      expectRefused(['--accent', accent], message);
     },
   );
 
@@ -1305,16 +1298,7 @@ describe('npm run configure, as a site owner uses it', () => {
         /^--monochrome-icon: cannot read/,
       ],
     ])('refuses %p, and changes nothing', (args, message) => {
-      const before = snapshot(project);
-
-      const result = runCommand('configure', project, args, {
-        ...process.env,
-        INIT_CWD: images,
-      });
-
-      expect(result.status).toBe(2);
-      expect(result.stderr).toMatch(message);
-      expect(snapshot(project)).toEqual(before);
+      expectRefused(args, message, { ...process.env, INIT_CWD: images });
     });
   });
 });

@@ -803,8 +803,13 @@ function sameFile(a, b) {
   return first.dev === second.dev && first.ino === second.ino;
 }
 
-// Where a run cut short may have left files it staged.
-const stagedFolders = ['.', 'android/app', 'android/app/src'];
+// Where a run cut short may have left files it staged: app.json's folder,
+// the build file's, and the sources (not the build's output).
+const stagedFolders = [
+  ['.', false],
+  ['android/app', false],
+  ['android/app/src', true],
+];
 
 /** Writes a plan as one transaction; returns the files it changed. */
 export function apply(project, { writes, removes }) {

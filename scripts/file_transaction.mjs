@@ -157,7 +157,7 @@ function endJournal(io) {
  * deletes staged files that no journal names (left by a run that staged
  * them before it wrote one). Returns what it did, or null when nothing
  * was left. `strayDirs` are the folders, relative to the project, where
- * staged files may be.
+ * staged files may be, each with whether its subfolders are searched too.
  */
 export function recover(project, strayDirs) {
   const io = disk(project);
@@ -190,12 +190,12 @@ export function recover(project, strayDirs) {
 }
 
 function strayStaged(project, dirs) {
-  return dirs.flatMap(dir => {
+  return dirs.flatMap(([dir, recursive]) => {
     const full = path.join(project, dir);
     if (!existsSync(full)) {
       return [];
     }
-    return readdirSync(full, { withFileTypes: true, recursive: dir !== '.' })
+    return readdirSync(full, { withFileTypes: true, recursive })
       .filter(entry => entry.isFile() && entry.name.endsWith(stagedSuffix))
       .map(entry =>
         path.relative(project, path.join(entry.parentPath, entry.name)),
