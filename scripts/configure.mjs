@@ -51,7 +51,8 @@ export function kotlinPackage(id) {
     .join('.');
 }
 
-function checkId(id) {
+/** `id` when it is an Android application id, else a usage error naming --id. */
+export function checkId(id) {
   const segments = typeof id === 'string' ? id.split('.') : [];
   const valid =
     segments.length >= 2 &&
@@ -68,7 +69,8 @@ function checkId(id) {
   return id;
 }
 
-function checkName(name) {
+/** The name, trimmed, when the home screen can show it as written, else a usage error naming --name. */
+export function checkName(name) {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (trimmed === '') {
     throw new UsageError('--name: the app needs a name that is not empty');
@@ -142,10 +144,10 @@ function checkUrl(url) {
 }
 
 /**
- * What Android cannot verify as App Links in a start address, as warnings:
- * the app works, but links to the site open in the browser, not in the app.
+ * What Android cannot verify as App Links in a checked start address, as
+ * warnings: the app works, but links to the site open in the browser.
  */
-function startAddressWarnings(url) {
+export function startAddressWarnings(url) {
   const { host, port } = readWebAddress(url);
   const reasons = [];
   if (port !== '') {
@@ -269,11 +271,19 @@ function nextSignInHosts(appJson, options) {
     // Not a list: the check of app.json names it.
     return current;
   }
-  let hosts =
-    none ? [] : defaults || current === undefined
-      ? defaultSignInHosts.filter(host => host !== startHost)
-      : [...current];
-  hosts.push(...added.filter((host, at) => !hosts.includes(host) && added.indexOf(host) === at));
+  let hosts;
+  if (none) {
+    hosts = [];
+  } else if (defaults || current === undefined) {
+    hosts = defaultSignInHosts.filter(host => host !== startHost);
+  } else {
+    hosts = [...current];
+  }
+  for (const host of added) {
+    if (!hosts.includes(host)) {
+      hosts.push(host);
+    }
+  }
   const missing = removed.find(host => !hosts.includes(host));
   if (missing !== undefined) {
     throw new UsageError(
