@@ -1233,11 +1233,11 @@ describe('npm run configure, as a site owner uses it', () => {
       expect(shape.clear).toBeGreaterThan(shape.opaque);
     });
 
-    it('sets the adaptive icon’s background, keeps it on a later --icon, and gives the foreground layer a maskable image as it is', () => {
+    it('sets the adaptive icon’s background, keeps it on a later --icon, gives the foreground layer a maskable image as it is, and the themed icon a shape only where the image has one', () => {
       expect(
         configure(project, [
           '--icon',
-          path.join(images, 'icon.png'),
+          path.join(images, 'logo.svg'),
           '--icon-background',
           '#0d47a1',
         ]).status,
@@ -1262,10 +1262,12 @@ describe('npm run configure, as a site owner uses it', () => {
         res('mipmap-xxxhdpi/ic_launcher_foreground.png'),
       );
       expect(foreground).toEqual({ clear: 0, opaque: 432 * 432, between: 0 });
-      // A plain square on an opaque ground has no shape of its own.
-      expect(
-        alphaCounts(res('mipmap-xxxhdpi/ic_launcher_monochrome.png')).opaque,
-      ).toBe(0);
+      // A plain square has no shape of its own: the launcher keeps its
+      // colours, and the shape of the icon before goes.
+      expect(adaptive('ic_launcher.xml')).not.toContain('<monochrome');
+      expect(existsSync(res('mipmap-mdpi/ic_launcher_monochrome.png'))).toBe(
+        false,
+      );
 
       expect(
         configure(project, ['--monochrome-icon', path.join(images, 'logo.svg')])
@@ -1296,6 +1298,10 @@ describe('npm run configure, as a site owner uses it', () => {
       [
         ['--icon', 'icon.png', '--monochrome-icon', 'missing.png'],
         /^--monochrome-icon: cannot read/,
+      ],
+      [
+        ['--icon', 'icon.png', '--monochrome-icon', 'icon.png'],
+        /^--monochrome-icon: the image has no shape to show: it is clear, or opaque, all over/,
       ],
     ])('refuses %p, and changes nothing', (args, message) => {
       expectRefused(args, message, { ...process.env, INIT_CWD: images });

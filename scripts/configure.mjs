@@ -748,7 +748,7 @@ function planPackage(project, read, { id, name }, writes, removes) {
 }
 
 async function planIcons(project, images, options) {
-  const files = await launcherIconFiles(project, {
+  const { files, removes } = await launcherIconFiles(project, {
     ...images,
     background:
       options['icon-background']?.toUpperCase() ??
@@ -762,7 +762,7 @@ async function planIcons(project, images, options) {
       files.set(file, content);
     }
   }
-  return files;
+  return { files, removes };
 }
 
 /**
@@ -798,9 +798,11 @@ export async function plan(project, options) {
       ? planPackage(project, read, { id, name }, writes, removes)
       : false;
   if (images) {
-    for (const [file, content] of await planIcons(project, images, options)) {
+    const icons = await planIcons(project, images, options);
+    for (const [file, content] of icons.files) {
       writes.set(file, content);
     }
+    removes.push(...icons.removes);
   }
   return { writes, removes, warnings, idChanged };
 }

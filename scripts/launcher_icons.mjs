@@ -111,7 +111,8 @@ export function currentIconBackground(project) {
 /**
  * The shape of an image, as the themed icon wants it: white, with the
  * image's own transparency, or, for an image on an opaque ground, with the
- * ground (its edges' colour) clear and the rest opaque as it differs from it.
+ * ground (its edges' colour) clear and the rest opaque as it differs from it;
+ * and the share of the square it covers.
  */
 async function monochromeOf({ sharp, source }) {
   const size = 512;
@@ -132,6 +133,7 @@ async function monochromeOf({ sharp, source }) {
   };
   const ground = clearEdge ? null : [0, 1, 2].map(median);
   const shape = Buffer.alloc(size * size * 4, 255);
+  let covered = 0;
   for (let pixel = 0; pixel < size * size; pixel += 1) {
     let alpha = data[pixel * 4 + 3];
     if (ground) {
@@ -144,15 +146,26 @@ async function monochromeOf({ sharp, source }) {
       alpha *= Math.min(1, Math.max(0, (distance - 16) / 48));
     }
     shape[pixel * 4 + 3] = Math.round(alpha);
+    if (alpha >= 128) {
+      covered += 1;
+    }
   }
-  return sharp(shape, { raw: { width: size, height: size, channels: 4 } })
+  const png = await sharp(shape, {
+    raw: { width: size, height: size, channels: 4 },
+  })
     .png()
     .toBuffer();
+  return { png, coverage: covered / (size * size) };
 }
+
+// A shape that covers next to nothing, or the whole square, is no shape: a
+// themed icon of it would be blank or a plain square.
+const isShape = coverage => coverage >= 0.01 && coverage <= 0.95;
 
 /**
  * Every launcher icon file for the images given, as a Map from its path to
- * its content: `icon` makes the legacy icons and, unless the others are
+ * its content, and the themed icon's files to remove when the image has no
+ * shape for it: `icon` makes the legacy icons and, unless the others are
  * given, the adaptive foreground and the monochrome shape; `adaptive` is a
  * maskable image, the foreground as it is; `monochrome` the themed icon's
  * image; `background` the adaptive icon's colour. Layers with no image given
@@ -166,13 +179,20 @@ export async function launcherIconFiles(
   const foreground = adaptive
     ? { image: adaptive, share: MASKABLE_SHARE, extendWith: 'copy' }
     : icon && { image: icon, share: ADAPTIVE_SAFE_SHARE };
-  const shape = monochrome
+  const shapeFrom = monochrome
     ? { image: monochrome, share: ADAPTIVE_SAFE_SHARE }
     : foreground && { image: foreground.image, share: foreground.share };
-  const shapeSource = shape && {
-    sharp: shape.image.sharp,
-    source: await monochromeOf(shape.image),
-  };
+  const made = shapeFrom && (await monochromeOf(shapeFrom.image));
+  if (monochrome && !isShape(made.coverage)) {
+    throw new UsageError(
+      '--monochrome-icon: the image has no shape to show: it is clear, or opaque, all over',
+    );
+  }
+  // Made from the icon, a shapeless image leaves the launcher its colours.
+  const shape = made && isShape(made.coverage) ? shapeFrom : null;
+  const themedFiles = Object.keys(densities).map(
+    density => `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
+  );
   for (const [density, scale] of Object.entries(densities)) {
     const folder = `${res}/mipmap-${density}`;
     const layer = Math.round(108 * scale);
@@ -208,16 +228,22 @@ export async function launcherIconFiles(
       files.set(
         `${folder}/ic_launcher_monochrome.png`,
         await centredPng(
-          shapeSource.sharp(shapeSource.source),
+          shape.image.sharp(made.png),
           Math.round(layer * shape.share),
           layer,
         ),
       );
     }
   }
+  const removes = [];
+  if (shapeFrom && !shape) {
+    removes.push(
+      ...themedFiles.filter(file => existsSync(path.join(project, file))),
+    );
+  }
   const themed =
     Boolean(shape) ||
-    existsSync(path.join(project, res, 'mipmap-mdpi/ic_launcher_monochrome.png'));
+    (!shapeFrom && existsSync(path.join(project, themedFiles[0])));
   for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
     files.set(
       adaptiveIconFile.replace('ic_launcher.xml', file),
@@ -225,5 +251,5 @@ export async function launcherIconFiles(
     );
   }
   files.set(backgroundFile, backgroundXml(background));
-  return files;
+  return { files, removes };
 }
