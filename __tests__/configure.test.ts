@@ -812,6 +812,18 @@ describe('npm run configure', () => {
   });
 });
 
+it('finds no change of npm run configure cut short in the project (run npm run configure to finish it)', () => {
+  const sources = path.join(root, 'android/app/src');
+  const left = [
+    ...readdirSync(root),
+    ...readdirSync(sources, { recursive: true, encoding: 'utf8' }),
+  ].filter(
+    file => file === '.configure-journal.json' || file.endsWith('.configuring'),
+  );
+
+  expect(left).toEqual([]);
+});
+
 describe('npm run configure, stopped at any of its writes', () => {
   // An id change moves every Kotlin source: the most writes and removals.
   const args = [...good, '--permissions', 'camera'];
