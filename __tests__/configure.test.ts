@@ -1041,13 +1041,19 @@ describe('npm run configure, as a site owner uses it', () => {
     expectRefused(args, message);
   });
 
-  it.each([
-    ['a port', 'https://www.example.org:8443/', /it names the port 8443/],
-    ['an IP address', 'https://192.168.1.20/', /its host is an IP address/],
-    ['localhost', 'https://localhost/', /its host is localhost/],
+  it.each<[string, string, RegExp, boolean]>([
+    // The host may serve the file on port 443 still.
+    ['a port', 'https://www.example.org:8443/', /it names the port 8443/, true],
+    [
+      'an IP address',
+      'https://192.168.1.20/',
+      /its host is an IP address/,
+      false,
+    ],
+    ['localhost', 'https://localhost/', /its host is localhost/, false],
   ])(
-    'warns that App Links cannot verify a start address with %s, and takes it',
-    (_case, url, reason) => {
+    'warns that App Links cannot verify a start address with %s, takes it, and names npm run assetlinks only where it can help',
+    (_case, url, reason, assetLinks) => {
       const result = configure(project, ['--url', url]);
 
       expect(result.status).toBe(0);
@@ -1057,6 +1063,7 @@ describe('npm run configure, as a site owner uses it', () => {
         /links to the site will open in the browser, not in the app$/m,
       );
       expect(appJson().startAddress).toBe(url);
+      expect(result.stdout.includes('npm run assetlinks')).toBe(assetLinks);
     },
   );
 

@@ -143,6 +143,10 @@ function checkUrl(url) {
   }
 }
 
+const isIPv4 = host => /^\d+\.\d+\.\d+\.\d+$/.test(host);
+const isLocalhost = host =>
+  host === 'localhost' || host.endsWith('.localhost');
+
 /**
  * What Android cannot verify as App Links in a checked start address, as
  * warnings: the app works, but links to the site open in the browser.
@@ -155,10 +159,10 @@ export function startAddressWarnings(url) {
       `it names the port ${port}, and Android verifies App Links on port 443 only`,
     );
   }
-  if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) {
+  if (isIPv4(host)) {
     reasons.push('its host is an IP address, and App Links need a domain name');
   }
-  if (host === 'localhost' || host.endsWith('.localhost')) {
+  if (isLocalhost(host)) {
     reasons.push(
       'its host is localhost, which on the phone is the phone itself, and App Links need a public domain name',
     );
@@ -901,8 +905,14 @@ function afterChange(project, options, { idChanged }) {
     );
   }
   lines.push('next: npm test, to check the app as configured');
+  let hosts = [];
   if (idChanged || options.url !== undefined || options['own-hosts'] !== undefined) {
-    const hosts = checkSiteConfig(readAppJson(project)).ownHosts;
+    // Android verifies no IP address or localhost.
+    hosts = checkSiteConfig(readAppJson(project)).ownHosts.filter(
+      host => !isIPv4(host) && !isLocalhost(host),
+    );
+  }
+  if (hosts.length > 0) {
     lines.push(
       `next: npm run assetlinks, and serve the file it writes at /.well-known/assetlinks.json on ${hosts.join(
         ', ',
