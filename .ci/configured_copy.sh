@@ -10,16 +10,19 @@ trap 'rm -rf "$scratch"' EXIT
 git ls-files -z | tar --null -T - -cf - | tar -xf - -C "$scratch"
 cp -al node_modules "$scratch/node_modules" 2>/dev/null || cp -a node_modules "$scratch/node_modules"
 cd "$scratch"
-# A square icon of the owner's, in a folder of its own, given as a relative path.
+# A square icon of the owner's in a folder of their own, named from there.
 mkdir -p owner
 node -e "require('sharp')({ create: { width: 640, height: 640, channels: 4, background: '#0B6E4F' } }).png().toFile('owner/icon.png')"
-(cd owner && INIT_CWD="$PWD" npm run --prefix .. configure -- \
+(cd owner && npm run --prefix .. configure -- \
   --url 'https://shop.example.net/store/start?from=app' \
   --name "L'Épicerie & Fils" \
   --id net.example.shop.android \
-  --icon "$PWD/icon.png" \
+  --icon icon.png \
+  --icon-background '#F4F1EA' \
+  --accent '#0B6E4F' \
   --other-sites browser \
   --permissions location,camera \
+  --sign-in-hosts '*.auth0.com' \
   --splash-background '#0B6E4F')
 npm run check:settings
 npm test

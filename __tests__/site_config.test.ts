@@ -5,8 +5,12 @@ import os from 'os';
 import path from 'path';
 
 import {
+  accentColours,
+  accentContrastFaults,
   checkSiteConfig,
   checkStartAddress,
+  contrastRatio,
+  defaultAccent,
   readWebAddress,
 } from '../src/site_config';
 
@@ -180,6 +184,7 @@ describe('the site’s hosts and other sites in app.json', () => {
         'www.facebook.com',
         'm.facebook.com',
       ],
+      accent: '#2196F3',
     });
   });
 
@@ -295,8 +300,28 @@ describe('the permissions, splash colour and sign-in hosts in app.json', () => {
     [{ splashBackground: '#FFFFFF00' }, '"splashBackground" must be a colour'],
     [{ signInHosts: 'accounts.google.com' }, '"signInHosts" must be a list'],
     [{ signInHosts: ['Accounts.Google.com'] }, '"signInHosts" must be a list'],
-    [{ signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be a list'],
+    [
+      { signInHosts: ['https://accounts.google.com'] },
+      '"signInHosts" must be a list',
+    ],
     [{ signInHosts: ['*'] }, '"signInHosts" must be a list'],
+    [
+      { signInHosts: ['accounts.google.com', 'google'] },
+      '"signInHosts" must name whole hosts (such as "accounts.google.com"), got the one word "google", which no sign-in page has',
+    ],
+    [
+      { signInHosts: ['default'] },
+      '"signInHosts" must name whole hosts (such as "accounts.google.com"), got the one word "default"',
+    ],
+    [
+      { accent: 'blue' },
+      '"accent" must be a colour written #RRGGBB, got "blue"',
+    ],
+    [{ accent: '#2196F' }, '"accent" must be a colour written #RRGGBB'],
+    [
+      { accent: '#ffeb3b' },
+      '"accent" #FFEB3B is too light for WCAG 2.2\'s contrast: the white pull-to-refresh spinner on its #FFEB3B disc is 1.22:1, below 3:1',
+    ],
     [
       { signInHosts: ['*.example.org'] },
       '"signInHosts" must not include the host of "startAddress", "www.example.org"',
@@ -361,4 +386,85 @@ describe('the release bundle build', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('the accent and its contrast', () => {
+  const white = '#FFFFFF';
+
+  it.each([
+    ['#000000', 21],
+    ['#FFFFFF', 1],
+    ['#2196F3', 3.12],
+    ['#767676', 4.54],
+    ['#1976D2', 4.6],
+  ])('measures white on %s at %p:1, as WCAG 2.2 does', (colour, ratio) => {
+    expect(contrastRatio(white, colour)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(colour, white)).toBe(contrastRatio(white, colour));
+  });
+
+  it('keeps the ring and the spinner’s disc Blue 500 unless app.json sets an accent, and darkens only the button', () => {
+    const colours = accentColours(
+      checkSiteConfig({ startAddress: 'https://example.org/' }).accent,
+    );
+
+    expect(defaultAccent).toBe('#2196F3');
+    expect(colours).toMatchObject({
+      ring: '#2196F3',
+      spinner: white,
+      spinnerDisc: '#2196F3',
+      buttonText: white,
+    });
+    expect(contrastRatio(white, colours.button)).toBeGreaterThanOrEqual(4.5);
+    expect(accentContrastFaults(defaultAccent)).toEqual([]);
+  });
+
+  it.each([
+    ['#6A1B9A', '#6A1B9A'],
+    ['#767676', '#767676'],
+    ['#E91E63', '#E41D61'],
+    ['#949494', '#767676'],
+  ])(
+    'draws the button on %s as %s, the lightest shade whose white text reads at 4.5:1',
+    (accent, button) => {
+      expect(accentColours(accent).button).toBe(button);
+    },
+  );
+
+  it('gives every accent a button whose white text reads at 4.5:1, so only the spinner can refuse one', () => {
+    const levels = Array.from({ length: 16 }, (_, i) =>
+      (i * 17).toString(16).padStart(2, '0'),
+    );
+    const refused = new Set<string>();
+    for (const r of levels) {
+      for (const g of levels) {
+        for (const b of levels) {
+          const accent = `#${r}${g}${b}`.toUpperCase();
+          expect(
+            contrastRatio(white, accentColours(accent).button),
+          ).toBeGreaterThanOrEqual(4.5);
+          accentContrastFaults(accent).forEach(({ pair }) =>
+            refused.add(pair.replace(accent, 'accent')),
+          );
+        }
+      }
+    }
+    expect([...refused]).toEqual([
+      'the white pull-to-refresh spinner on its accent disc',
+    ]);
+  });
+
+  it.each([
+    ['#4CAF50', '2.77:1'],
+    ['#9E9E9E', '2.67:1'],
+    ['#959595', '2.99:1'],
+  ])(
+    'refuses %s, whose white spinner is %s on it, never rounding up to 3:1',
+    (accent, ratio) => {
+      expect(() =>
+        checkSiteConfig({ startAddress: 'https://example.org/', accent }),
+      ).toThrow(
+        `the white pull-to-refresh spinner on its ${accent} disc is ${ratio}, below 3:1`,
+      );
+    },
+  );
 });

@@ -8,6 +8,14 @@ import { parseArgs } from 'node:util';
 export class UsageError extends Error {}
 
 /**
+ * A path the user gave, read from the folder the command was run in: npm
+ * runs a script in the project's root and names that folder in INIT_CWD.
+ */
+export function userPath(file) {
+  return path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
+}
+
+/**
  * Runs `work(project, values)` with the parsed options when `moduleUrl` is
  * the script node was started with. A usage error exits with 2 and its
  * message alone, any other failure with 1.
@@ -27,7 +35,10 @@ export async function runCommand(moduleUrl, name, options, work) {
     process.exit(2);
   }
   try {
-    await work(path.resolve(values.project ?? root), values);
+    await work(
+      values.project === undefined ? root : userPath(values.project),
+      values,
+    );
   } catch (error) {
     console.error(
       error instanceof UsageError

@@ -86,12 +86,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.buttonPadding,
     justifyContent: 'center',
     borderRadius: sizes.buttonRadius,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.button,
   },
   buttonLabel: {
     fontSize: sizes.buttonText,
     fontWeight: '500',
-    color: colors.onPrimary,
+    color: colors.onButton,
     textTransform: 'uppercase',
   },
 });

@@ -170,7 +170,7 @@ const allPermissions: readonly Permission[] = [
 ];
 
 /** The identity providers' sign-in hosts that open outside the web view unless app.json says otherwise. */
-const defaultSignInHosts: readonly string[] = [
+export const defaultSignInHosts: readonly string[] = [
   'accounts.google.com',
   'appleid.apple.com',
   'login.microsoftonline.com',
@@ -191,6 +191,8 @@ export type SiteConfig = {
   splashBackground: string;
   /** Hosts whose pages open outside the web view, written like `ownHosts`. */
   signInHosts: readonly string[];
+  /** The site's brand colour for the ring, the spinner's disc and the error screen's button, `#RRGGBB` in upper case. */
+  accent: string;
 };
 
 /** Returns `value` when it is an absolute https URL whose host follows the host rule, and otherwise throws an error naming the field. */
@@ -316,19 +318,148 @@ function checkPermissions(value: unknown): Permission[] {
   return allPermissions.filter(permission => value.includes(permission));
 }
 
-/** Returns the splash colour in upper case, white when unset, and otherwise throws an error naming the field. */
-function checkSplashBackground(value: unknown): string {
+// Returns a #RRGGBB colour in upper case, `fallback` when unset, and otherwise throws an error naming the field.
+function checkColour(field: string, value: unknown, fallback: string): string {
   if (value === undefined) {
-    return '#FFFFFF';
+    return fallback;
   }
   if (typeof value !== 'string' || !/^#[0-9a-f]{6}$/i.test(value)) {
     throw new Error(
-      `app.json: "splashBackground" must be a colour written #RRGGBB, got ${JSON.stringify(
+      `app.json: "${field}" must be a colour written #RRGGBB, got ${JSON.stringify(
         value,
       )}`,
     );
   }
   return value.toUpperCase();
+}
+
+/** Returns the splash colour in upper case, white when unset, and otherwise throws an error naming the field. */
+function checkSplashBackground(value: unknown): string {
+  return checkColour('splashBackground', value, '#FFFFFF');
+}
+
+/** The accent unless app.json sets one: Material Design's Blue 500. */
+export const defaultAccent = '#2196F3';
+
+const white = '#FFFFFF';
+
+/** WCAG 2.2's relative luminance of an opaque `#RRGGBB` colour, from 0 for black to 1 for white. */
+export function relativeLuminance(colour: string): number {
+  const [r, g, b] = [1, 3, 5].map(at => {
+    const channel = parseInt(colour.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045
+      ? channel / 12.92
+      : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG 2.2's contrast ratio between two opaque `#RRGGBB` colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort(
+    (x, y) => y - x,
+  );
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** WCAG 2.2's least contrast for a graphic such as the spinner against what is around it. */
+export const graphicContrast = 3;
+/** WCAG 2.2's least contrast for text of the button's size (below 18.66 px bold). */
+export const textContrast = 4.5;
+
+// `colour` with each sRGB channel taken `share` of the way to black.
+function darker(colour: string, share: number): string {
+  return `#${[1, 3, 5]
+    .map(at =>
+      Math.round(parseInt(colour.slice(at, at + 2), 16) * (1 - share))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
+}
+
+/** The colours the app draws from one accent: each `#RRGGBB` in upper case. */
+export type AccentColours = {
+  ring: string;
+  spinner: string;
+  spinnerDisc: string;
+  /** The accent itself when white text on it is readable, otherwise its lightest darker shade that is. */
+  button: string;
+  buttonText: string;
+};
+
+/** The ring, the white spinner on an accent disc, and the error screen's button in the accent, darkened as far as its white text needs. */
+export function accentColours(accent: string): AccentColours {
+  let button = accent.toUpperCase();
+  for (
+    let step = 1;
+    contrastRatio(white, button) < textContrast && step <= 100;
+    step += 1
+  ) {
+    button = darker(accent, step / 100);
+  }
+  return {
+    ring: accent.toUpperCase(),
+    spinner: white,
+    spinnerDisc: accent.toUpperCase(),
+    button,
+    buttonText: white,
+  };
+}
+
+/** A pair of the accent's colours whose contrast is below WCAG 2.2's least. */
+export type ContrastFault = {
+  /** Which pair, in words. */
+  pair: string;
+  ratio: number;
+  needed: number;
+};
+
+/** Each pair of colours drawn from `accent` whose contrast falls below WCAG 2.2's; empty when every pair passes. */
+export function accentContrastFaults(accent: string): ContrastFault[] {
+  const colours = accentColours(accent);
+  const pairs: [string, string, string, number][] = [
+    [
+      `the white pull-to-refresh spinner on its ${colours.spinnerDisc} disc`,
+      colours.spinner,
+      colours.spinnerDisc,
+      graphicContrast,
+    ],
+    [
+      `the white text of the error screen's button on ${colours.button}`,
+      colours.buttonText,
+      colours.button,
+      textContrast,
+    ],
+  ];
+  return pairs
+    .map(([pair, front, back, needed]) => ({
+      pair,
+      ratio: contrastRatio(front, back),
+      needed,
+    }))
+    .filter(({ ratio, needed }) => ratio < needed);
+}
+
+/** A contrast ratio as WCAG writes it, never rounded up to the one it is held to. */
+const ratioText = (ratio: number) => `${Math.floor(ratio * 100) / 100}:1`;
+
+/** Returns the accent in upper case, Blue 500 when unset, and otherwise throws an error naming the field and every pair of colours it makes too faint. */
+export function checkAccent(value: unknown): string {
+  const accent = checkColour('accent', value, defaultAccent);
+  const faults = accentContrastFaults(accent);
+  if (faults.length > 0) {
+    throw new Error(
+      `app.json: "accent" ${accent} is too light for WCAG 2.2's contrast: ${faults
+        .map(
+          ({ pair, ratio, needed }) =>
+            `${pair} is ${ratioText(ratio)}, below ${needed}:1`,
+        )
+        .join('; ')}`,
+    );
+  }
+  return accent;
 }
 
 /**
@@ -345,6 +476,15 @@ function checkSignInHosts(value: unknown, startHost: string): string[] {
       `app.json: "signInHosts" must be a list of host names in lower case (such as "login.example.org" or "*.auth0.com"), got ${JSON.stringify(
         value,
       )}`,
+    );
+  }
+  // A name without a dot is a word such as "google": no provider's page has it.
+  const word = value.find(host => !host.includes('.'));
+  if (word !== undefined) {
+    throw new Error(
+      `app.json: "signInHosts" must name whole hosts (such as "accounts.google.com"), got the one word ${JSON.stringify(
+        word,
+      )}, which no sign-in page has`,
     );
   }
   if (hostMatcher(value)(startHost)) {
@@ -368,5 +508,6 @@ export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
     permissions: checkPermissions(appJson.permissions),
     splashBackground: checkSplashBackground(appJson.splashBackground),
     signInHosts: checkSignInHosts(appJson.signInHosts, startHost),
+    accent: checkAccent(appJson.accent),
   };
 }

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { execFileSync } from 'child_process';
+import { spawnSync } from 'child_process';
 import {
   cpSync,
   existsSync,
@@ -68,7 +68,7 @@ export const copyOwnerProject = (): string => copyParts(root);
 /** How one of the project's commands ended. */
 export type CommandResult = { status: number; stdout: string; stderr: string };
 
-/** Runs `scripts/<name>.mjs` on `project` in a process of its own, as npm would. */
+/** Runs `scripts/<name>.mjs` on `project` in a process of its own, as npm would; a warning goes to stderr also when it succeeds. */
 export function runCommand(
   name: string,
   project: string,
@@ -76,19 +76,17 @@ export function runCommand(
   env: NodeJS.ProcessEnv = process.env,
 ): CommandResult {
   const script = path.join(root, 'scripts', `${name}.mjs`);
-  try {
-    const stdout = execFileSync(
-      process.execPath,
-      [script, '--project', project, ...args],
-      {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env,
-      },
-    );
-    return { status: 0, stdout, stderr: '' };
-  } catch (error) {
-    const { status, stdout, stderr } = error as CommandResult;
-    return { status, stdout, stderr };
-  }
+  const { status, stdout, stderr } = spawnSync(
+    process.execPath,
+    [
+      // As package.json's scripts run them.
+      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      script,
+      '--project',
+      project,
+      ...args,
+    ],
+    { encoding: 'utf8', env },
+  );
+  return { status: status ?? 1, stdout, stderr };
 }
