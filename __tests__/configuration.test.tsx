@@ -21,11 +21,10 @@ import { startApp } from './support/app';
 import { copyProject, runCommand } from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
-import { savedMessage } from '../src/download_messages';
+import { noAppMessage, savedMessage } from './support/messages';
 import { shareableType } from '../src/page/share_part';
 import type { LaunchOptions } from '../src/main';
 import {
-  noAppMessage,
   pageScript,
   site,
   startAddress,
