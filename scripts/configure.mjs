@@ -18,6 +18,7 @@ import path from 'node:path';
 import { getDomain } from 'tldts';
 
 import { runCommand, UsageError } from './command.mjs';
+import { displayNameChanges } from './display_names.mjs';
 import {
   centredPng,
   densities,
@@ -477,6 +478,7 @@ export async function plan(project, options) {
     next.splashBackground = site.splashBackground;
   }
   writes.set(appJsonFile, `${JSON.stringify(next, null, 2)}\n`);
+  addChanges(writes, removes, displayNameChanges(project, site.displayNames, androidString));
 
   const manifestFile = 'android/app/src/main/AndroidManifest.xml';
   let manifest = read(manifestFile);
@@ -609,6 +611,12 @@ export async function plan(project, options) {
   return { writes, removes };
 }
 
+/** Adds another module's writes and removals to a plan's. */
+function addChanges(writes, removes, more) {
+  more.writes.forEach((text, file) => writes.set(file, text));
+  removes.push(...more.removes);
+}
+
 function sameFile(a, b) {
   if (!existsSync(a)) {
     return false;
@@ -681,6 +689,18 @@ Sets what is given and nothing else; every value is checked before any file chan
   --sign-in-hosts a.com,*.b.com
                               sign-in pages that open outside the app ("" for none)`;
 
+/** Writes app.json's launcher names by language into the Android project; returns the files it changed. */
+function syncDisplayNames(project) {
+  let site;
+  try {
+    site = checkSiteConfig(JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')));
+  } catch {
+    // The settings below say what app.json needs.
+    return [];
+  }
+  return apply(project, displayNameChanges(project, site.displayNames, androidString));
+}
+
 /** The app's current settings, as configure would print them. */
 function currentSettings(project) {
   const appJson = JSON.parse(
@@ -721,6 +741,11 @@ await runCommand(
   },
   async (project, values) => {
     if (values.help || !optionNames.some(option => values[option] !== undefined)) {
+      // app.json's hand-written launcher names reach Android with no option.
+      const synced = values.help ? [] : syncDisplayNames(project);
+      if (synced.length > 0) {
+        console.log(`changed:\n  ${synced.join('\n  ')}\n`);
+      }
       console.log(`${usage}\n\nNow:\n${currentSettings(project)}`);
       return;
     }

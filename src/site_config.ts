@@ -444,7 +444,9 @@ export function checkStrings(value: unknown): StringOverrides {
       }
       if (extra.length > 0) {
         throw new Error(
-          `app.json: "${field}" holds ${braced(extra)}, which the app does not fill in there${
+          `app.json: "${field}" holds ${braced(
+            extra,
+          )}, which the app does not fill in there${
             wanted.length > 0 ? `; it fills in ${braced(wanted)}` : ''
           }`,
         );
@@ -454,6 +456,12 @@ export function checkStrings(value: unknown): StringOverrides {
   }
   return overrides;
 }
+
+// A launcher label is one line, read in the order written: line breaks,
+// controls, marks that reorder the text and invisible characters have no place in it.
+const unfitForLabel =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/;
 
 /** Returns the launcher's names by language, none when unset, and otherwise throws an error naming the language. */
 export function checkDisplayNames(value: unknown): DisplayNames {
@@ -470,17 +478,18 @@ export function checkDisplayNames(value: unknown): DisplayNames {
   for (const [language, name] of Object.entries(value)) {
     checkLanguage('displayNames', language);
     const field = `displayNames.${language}`;
-    if (typeof name !== 'string' || name.trim() === '' || name !== name.trim()) {
+    if (
+      typeof name !== 'string' ||
+      name.trim() === '' ||
+      name !== name.trim()
+    ) {
       throw new Error(
         `app.json: "${field}" must be a name without spaces around it, got ${JSON.stringify(
           name,
         )}`,
       );
     }
-    // A launcher label is one line, read in the order written: line breaks,
-    // controls, marks that reorder the text and invisible characters have no place in it.
-    // eslint-disable-next-line no-control-regex
-    if (/[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/.test(name)) {
+    if (unfitForLabel.test(name)) {
       throw new Error(
         `app.json: "${field}" holds a line break, a control character, or one that is invisible or reorders the text: ${JSON.stringify(
           name,

@@ -15,7 +15,17 @@ type ModelLocale = {
 };
 
 const oldCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
-const rightToLeft = new Set(['ar', 'fa', 'he', 'ur', 'yi', 'ps', 'ug', 'dv', 'ckb']);
+const rightToLeft = new Set([
+  'ar',
+  'fa',
+  'he',
+  'ur',
+  'yi',
+  'ps',
+  'ug',
+  'dv',
+  'ckb',
+]);
 
 /** What the module makes of one BCP 47 tag in Android's list (language[-Script][-REGION]). */
 function localeOf(tag: string, phoneCountry: string): ModelLocale {
@@ -23,13 +33,19 @@ function localeOf(tag: string, phoneCountry: string): ModelLocale {
   const languageCode = oldCodes[language] ?? language;
   const scriptCode = rest.find(part => /^[A-Z][a-z]{3}$/.test(part));
   const countryCode =
-    rest.find(part => /^([A-Z]{2}|\d{3})$/.test(part))?.replace('419', 'UN') ?? phoneCountry;
+    rest.find(part => /^([A-Z]{2}|\d{3})$/.test(part))?.replace('419', 'UN') ??
+    phoneCountry;
   return {
     languageCode,
     ...(scriptCode !== undefined ? { scriptCode } : {}),
     countryCode,
-    languageTag: [languageCode, scriptCode, countryCode].filter(Boolean).join('-'),
-    isRTL: rightToLeft.has(languageCode) || (scriptCode === 'Arab' || scriptCode === 'Hebr'),
+    languageTag: [languageCode, scriptCode, countryCode]
+      .filter(Boolean)
+      .join('-'),
+    isRTL:
+      rightToLeft.has(languageCode) ||
+      scriptCode === 'Arab' ||
+      scriptCode === 'Hebr',
   };
 }
 
@@ -52,7 +68,9 @@ class PhoneLanguages {
     const seen = new Set<string>();
     return this.tags
       .map(tag => localeOf(tag, country))
-      .filter(locale => !seen.has(locale.languageTag) && seen.add(locale.languageTag));
+      .filter(
+        locale => !seen.has(locale.languageTag) && seen.add(locale.languageTag),
+      );
   }
 }
 
@@ -65,7 +83,10 @@ export const nativeLocalize = {
   getCountry: () => phoneLanguages.locales()[0].countryCode,
   getCurrencies: () => ['USD'],
   getLocales: () => phoneLanguages.locales(),
-  getNumberFormatSettings: () => ({ decimalSeparator: '.', groupingSeparator: ',' }),
+  getNumberFormatSettings: () => ({
+    decimalSeparator: '.',
+    groupingSeparator: ',',
+  }),
   getTemperatureUnit: () => 'celsius',
   getTimeZone: () => 'Europe/Berlin',
   uses24HourClock: () => true,

@@ -16,7 +16,8 @@ export const tooLargeMessage = english('fileTooLarge', {
 /** A file from a page while others still come in. */
 export const busyMessage = english('fileBusy');
 /** A file could not be saved. */
-export const failedMessage = (name: string) => english('fileNotSaved', { name });
+export const failedMessage = (name: string) =>
+  english('fileNotSaved', { name });
 /** Android 9 or older refused storage for a file from a page. */
 export const noPermissionMessage = (name: string) =>
   english('fileNotAllowed', { name });

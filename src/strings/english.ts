@@ -21,7 +21,8 @@ export const english = {
   errorInsecureText:
     "The site's identity couldn't be checked, so the page wasn't opened.",
   errorOtherTitle: "Can't open this page",
-  errorOtherText: 'Something went wrong while loading it. Try again in a moment.',
+  errorOtherText:
+    'Something went wrong while loading it. Try again in a moment.',
   /** The error screen's button. */
   tryAgain: 'Try again',
 
@@ -57,5 +58,7 @@ export type Strings = { readonly [key in StringKey]: string };
 
 /** The `{word}`s in a string, in order of first appearance. */
 export function placeholdersOf(text: string): string[] {
-  return [...new Set(Array.from(text.matchAll(/\{(\w+)\}/g), match => match[1]))];
+  return [
+    ...new Set(Array.from(text.matchAll(/\{(\w+)\}/g), match => match[1])),
+  ];
 }

@@ -11,7 +11,9 @@ export type { StringKey } from './english';
 export type { Language } from './languages';
 
 // Each language's words load only on a phone that uses it.
-const shipped: { readonly [language in Exclude<Language, 'en'>]: () => Strings } = {
+const shipped: {
+  readonly [language in Exclude<Language, 'en'>]: () => Strings;
+} = {
   ar: () => require('./ar').strings,
   de: () => require('./de').strings,
   es: () => require('./es').strings,

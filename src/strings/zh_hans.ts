@@ -15,14 +15,17 @@ export const strings: Strings = {
   errorOtherText: '加载时出了点问题。请稍后重试。',
   tryAgain: '重试',
   downloadStarted: '正在下载到“下载”文件夹…',
-  downloadNotAllowed: '无法下载：此应用无权在这部手机上保存文件。请在“设置”中允许其访问存储空间。',
+  downloadNotAllowed:
+    '无法下载：此应用无权在这部手机上保存文件。请在“设置”中允许其访问存储空间。',
   fileSaved: '已保存到“下载”：{name}',
   fileTooLarge: '无法保存此文件：文件大于 {megabytes} MB。',
   fileBusy: '暂时无法保存此文件：其他文件仍在传输中。请稍后重试。',
   fileNotSaved: '无法将 {name} 保存到“下载”。',
-  fileNotAllowed: '无法保存 {name}：此应用无权在这部手机上保存文件。请在“设置”中允许其访问存储空间。',
+  fileNotAllowed:
+    '无法保存 {name}：此应用无权在这部手机上保存文件。请在“设置”中允许其访问存储空间。',
   linkNoApp: '这部手机上没有可以打开此链接的应用。',
   signInNotReturned: '登录后无法返回此应用。',
-  signInNoBrowser: '登录需要一个可供应用打开网页的浏览器，例如 Chrome 或 Firefox。请安装或更新浏览器，然后重试。',
+  signInNoBrowser:
+    '登录需要一个可供应用打开网页的浏览器，例如 Chrome 或 Firefox。请安装或更新浏览器，然后重试。',
   signInNotShown: '浏览器未打开登录页面。请重试。',
 };
