@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { shippedWords } from '../src/strings';
+import { startAddress } from '../src/webview_screen';
 import { english, placeholdersOf, type Strings } from '../src/strings/english';
 import { languages, type Language } from '../src/strings/languages';
 import { host, settle } from './support/android_host';
@@ -9,43 +11,19 @@ import { phoneLanguages } from './support/locales';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
 
-const moduleOf: Record<Exclude<Language, 'en'>, string> = {
-  ar: 'ar',
-  de: 'de',
-  es: 'es',
-  fr: 'fr',
-  he: 'he',
-  hi: 'hi',
-  id: 'id',
-  it: 'it',
-  ja: 'ja',
-  ko: 'ko',
-  nl: 'nl',
-  pl: 'pl',
-  pt: 'pt',
-  ru: 'ru',
-  tr: 'tr',
-  uk: 'uk',
-  'zh-Hans': 'zh_hans',
-};
-
-/** The words the app ships for `language`. */
-function tableOf(language: Language): Strings {
-  return language === 'en'
-    ? english
-    : jest.requireActual(`../src/strings/${moduleOf[language]}`).strings;
-}
-
-const unreachableHost = 'shop.example.org';
+// The site's own host, which the engine cannot look up.
+const origin = new URL(startAddress).origin;
+const unreachableHost = new URL(startAddress).hostname;
+const report = `${origin}/files/report.pdf`;
 // A right-to-left sentence holds a name isolated, in its own direction.
 const isolated = (language: Language, value: string) =>
   language === 'ar' || language === 'he' ? `\u2068${value}\u2069` : value;
 
-/** Starts the app and fails a link to another host of the site's that cannot be looked up. */
+/** Starts the app and fails a link to a page of the site whose host cannot be looked up. */
 async function failOnUnreachableHost() {
   await startApp();
   await engine.loadFully();
-  await engine.click(`https://${unreachableHost}/cart`);
+  await engine.click(`${origin}/cart`);
   await engine.fail({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
 }
 
@@ -106,7 +84,7 @@ describe('the app’s own words', () => {
     'are in %s on a phone set to it: the error screen, its button and a toast',
     async (_name, tags, language) => {
       phoneLanguages.set(...tags);
-      const words = tableOf(language);
+      const words = shippedWords(language);
       await failOnUnreachableHost();
 
       expect(errorScreen()).toEqual({
@@ -124,7 +102,7 @@ describe('the app’s own words', () => {
 
       await engine.loadFully();
       await tapLinkNoAppTakes();
-      await engine.download('https://example.com/files/report.pdf', {
+      await engine.download(report, {
         startEvents: true,
       });
       expect(phone.toasts).toEqual([words.linkNoApp, words.downloadStarted]);
@@ -150,7 +128,7 @@ describe('the app’s own words', () => {
       await failOnUnreachableHost();
 
       expect(errorScreen()).toMatchObject({
-        title: tableOf(language).errorUnreachableTitle,
+        title: shippedWords(language).errorUnreachableTitle,
         direction: 'ltr',
       });
     },
@@ -164,7 +142,7 @@ describe('the app’s own words', () => {
     phoneLanguages.set('ar-EG', 'en-US');
     await host.moveTo('active');
 
-    const arabic = tableOf('ar');
+    const arabic = shippedWords('ar');
     expect(errorScreen()).toMatchObject({
       title: arabic.errorUnreachableTitle,
       button: arabic.tryAgain,
@@ -173,13 +151,13 @@ describe('the app’s own words', () => {
     await engine.loadFully();
     expect(screen.queryByRole('header')).toBeNull();
     await tapLinkNoAppTakes();
-    await engine.download('https://example.com/files/report.pdf', {
+    await engine.download(report, {
       startEvents: true,
     });
     expect(phone.toasts).toEqual([arabic.linkNoApp, arabic.downloadStarted]);
     // The web view got its new words and kept its page and its one native view.
     expect(engine.mounts).toBe(1);
-    expect(engine.url).toBe(`https://${unreachableHost}/cart`);
+    expect(engine.url).toBe(`${origin}/cart`);
 
     await host.moveTo('background');
     phoneLanguages.set('en-US');
@@ -197,7 +175,7 @@ describe('the tables of the app’s words', () => {
   it.each(shipped)(
     'give %s its own words for every string, filling in what English fills in',
     language => {
-      const table = tableOf(language);
+      const table = shippedWords(language);
       expect(Object.keys(table).sort()).toEqual(Object.keys(english).sort());
       for (const [key, words] of Object.entries(table)) {
         expect([key, placeholdersOf(words).sort()]).toEqual([

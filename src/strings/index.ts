@@ -3,7 +3,12 @@ import { useSyncExternalStore } from 'react';
 import appConfig from '../../app.json';
 import { onReturnToForeground } from '../platform/foreground';
 import { phoneLocales } from '../platform/locales';
-import { checkDisplayNames, checkStrings } from '../site_config';
+import {
+  checkDisplayNames,
+  checkStrings,
+  type DisplayNames,
+  type StringOverrides,
+} from '../site_config';
 import { english, type StringKey, type Strings } from './english';
 import { isRightToLeft, languageFor, type Language } from './languages';
 
@@ -41,10 +46,8 @@ type Words = {
 };
 
 const ownerConfig: Record<string, unknown> = appConfig;
-let owner: {
-  strings: ReturnType<typeof checkStrings>;
-  displayNames: ReturnType<typeof checkDisplayNames>;
-} | null = null;
+let owner: { strings: StringOverrides; displayNames: DisplayNames } | null =
+  null;
 let words: Words | null = null;
 const listeners = new Set<() => void>();
 let stopListening: (() => void) | null = null;
@@ -58,10 +61,15 @@ function ownerWords() {
   return owner;
 }
 
+/** The words the app ships for `language`, before app.json's own. */
+export function shippedWords(language: Language): Strings {
+  return language === 'en' ? english : shipped[language]();
+}
+
 function wordsFor(language: Language): Words {
   return {
     language,
-    table: language === 'en' ? english : shipped[language](),
+    table: shippedWords(language),
     overrides: ownerWords().strings[language] ?? {},
     rightToLeft: isRightToLeft(language),
   };
