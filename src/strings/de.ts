@@ -19,7 +19,7 @@ export const strings: Strings = {
   errorOtherText:
     'Beim Laden ist etwas schiefgelaufen. Bitte gleich noch einmal versuchen.',
   tryAgain: 'Erneut versuchen',
-  downloadStarted: 'Download in den Ordner „Downloads“…',
+  downloadStarted: 'Wird in den Ordner „Downloads“ heruntergeladen…',
   downloadNotAllowed:
     'Download nicht möglich: Die App darf auf diesem Gerät keine Dateien speichern. Bitte in den Einstellungen den Zugriff auf den Speicher erlauben.',
   fileSaved: 'In „Downloads“ gespeichert: {name}',

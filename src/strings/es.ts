@@ -29,7 +29,8 @@ export const strings: Strings = {
   fileNotAllowed:
     'No se ha podido guardar {name}: la aplicación no tiene permiso para guardar archivos en este teléfono. Permite el acceso al almacenamiento en Ajustes.',
   linkNoApp: 'Ninguna aplicación de este teléfono puede abrir este enlace.',
-  signInNotReturned: 'El inicio de sesión no ha podido volver a la aplicación.',
+  signInNotReturned:
+    'No se ha podido volver a la aplicación después de iniciar sesión.',
   signInNoBrowser:
     'Para iniciar sesión se necesita un navegador en el que las aplicaciones puedan abrir páginas, como Chrome o Firefox. Instala o actualiza uno e inténtalo de nuevo.',
   signInNotShown:

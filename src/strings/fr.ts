@@ -29,7 +29,8 @@ export const strings: Strings = {
   fileNotAllowed:
     'Impossible d’enregistrer {name}. L’application n’est pas autorisée à enregistrer des fichiers sur ce téléphone. Autorisez l’accès au stockage dans les paramètres.',
   linkNoApp: 'Aucune application de ce téléphone ne peut ouvrir ce lien.',
-  signInNotReturned: 'La connexion n’a pas pu revenir à l’application.',
+  signInNotReturned:
+    'Impossible de revenir à l’application après la connexion.',
   signInNoBrowser:
     'Pour vous connecter, il faut un navigateur dans lequel les applications peuvent ouvrir des pages, comme Chrome ou Firefox. Installez-en un ou mettez-le à jour, puis réessayez.',
   signInNotShown:
