@@ -2,6 +2,7 @@
 import { execFileSync } from 'child_process';
 import {
   chmodSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -25,11 +26,11 @@ import {
 } from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
-import { savedMessage } from '../src/download_messages';
+import { noAppMessage, savedMessage } from './support/messages';
 import { shareableType } from '../src/page/share_part';
+import { checkDisplayNames } from '../src/site_config';
 import type { LaunchOptions } from '../src/main';
 import {
-  noAppMessage,
   pageScript,
   startAddress,
 } from '../src/webview_screen';
@@ -382,7 +383,7 @@ describe('the Android project', () => {
     expect(module).toContain(`Regex("${shareableType.source.replace(/\\\//g, '/')}")`);
   });
 
-  it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
+  it('links exactly its six native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
         path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
@@ -408,6 +409,7 @@ describe('the Android project', () => {
       '@react-native-community/netinfo',
       '@zoontek/react-native-navigation-bar',
       'react-native-bootsplash',
+      'react-native-localize',
       'react-native-safe-area-context',
       'react-native-webview',
     ]);
@@ -435,10 +437,45 @@ describe('the Android project', () => {
       ],
       '@zoontek/react-native-navigation-bar': [],
       'react-native-bootsplash': [],
+      'react-native-localize': [],
       'react-native-safe-area-context': [],
       'react-native-webview': [],
     });
   }, 30_000);
+
+  it('names the app on the launcher in each language of app.json’s displayNames, and in no other', () => {
+    // The owner's own app.json, as configure read it.
+    const appJson = JSON.parse(
+      readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8'),
+    );
+    // Android's qualifiers: Java's old codes for Hebrew and Indonesian, BCP 47 for a script.
+    const folderOf = (language: string) =>
+      `values-${
+        ({ he: 'iw', id: 'in', 'zh-Hans': 'b+zh+Hans' } as Record<string, string>)[
+          language
+        ] ?? language
+      }`;
+    const res = path.join(android, 'app/src/main/res');
+    const named = readdirSync(res)
+      .filter(folder => folder.startsWith('values-'))
+      .map(folder => [folder, path.join(res, folder, 'strings.xml')])
+      .filter(([, file]) => existsSync(file))
+      .map(([folder, file]) => [
+        folder,
+        list<Record<string, string>>(parser.parse(readFileSync(file, 'utf8')).resources.string)
+          .find(entry => entry.name === 'app_name')?.['#text'],
+      ])
+      .filter(([, name]) => name !== undefined)
+      .map(([folder, name]) => [folder, String(name).replace(/\\(.)/g, '$1')]);
+    // A difference means app.json's displayNames changed by hand: npm run configure writes them.
+    expect(Object.fromEntries(named)).toEqual(
+      Object.fromEntries(
+        Object.entries(checkDisplayNames(appJson.displayNames)).map(
+          ([language, name]) => [folderOf(language), name],
+        ),
+      ),
+    );
+  });
 
   it('keeps cleartext to debug builds, backup and device transfer off and only the launcher exported', () => {
     // React Native's Gradle plugin fills the placeholder: true for debug, false for release.

@@ -924,11 +924,12 @@ describe('npm run configure, stopped at any of its writes', () => {
 
   it('removes the old package’s Kotlin and staged files that a run without a journal left, when run again with the same options', () => {
     const project = copyProject();
+    const untouched = copyProject();
     try {
       expect(configure(project, args).status).toBe(0);
       // As a kill between the renames and the removals left it before.
       cpSync(
-        path.join(root, 'android/app/src/main/java/app'),
+        path.join(untouched, 'android/app/src/main/java/app'),
         path.join(project, 'android/app/src/main/java/app'),
         { recursive: true },
       );
@@ -947,6 +948,7 @@ describe('npm run configure, stopped at any of its writes', () => {
       expect(state(project)).toBe('new');
     } finally {
       rmSync(project, { recursive: true, force: true });
+      rmSync(untouched, { recursive: true, force: true });
     }
   });
 });

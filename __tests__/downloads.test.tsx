@@ -6,7 +6,7 @@ import {
   noPermissionMessage,
   savedMessage,
   tooLargeMessage,
-} from '../src/download_messages';
+} from './support/messages';
 import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { startAddress } from '../src/webview_screen';

@@ -28,7 +28,7 @@ function printingPages() {
           jobs.push({ title, end: printed => (printed instanceof Error ? reject(printed) : resolve(printed)) });
         }),
       reply: (origin, hook, reply) => replies.push({ origin, hook, reply }),
-      untitled: 'Siteshell',
+      untitled: () => 'Siteshell',
     }),
   });
   const flush = () => new Promise(resolve => setImmediate(resolve));

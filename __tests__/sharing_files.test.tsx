@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createHash, randomBytes } from 'crypto';
 
-import { savedMessage } from '../src/download_messages';
+import { savedMessage } from './support/messages';
 import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { shareReplyHook } from '../src/page/share_part';

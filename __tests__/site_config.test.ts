@@ -185,6 +185,8 @@ describe('the site’s hosts and other sites in app.json', () => {
         'm.facebook.com',
       ],
       accent: '#2196F3',
+      strings: {},
+      displayNames: {},
     });
   });
 
@@ -347,8 +349,97 @@ describe('the permissions, splash colour and sign-in hosts in app.json', () => {
   });
 });
 
+describe('the app’s own words and names in app.json', () => {
+  const start = 'https://www.example.org/';
+  const check = (fields: Record<string, unknown>) =>
+    checkSiteConfig({ startAddress: start, ...fields });
+
+  it('takes words for any of the app’s strings in any language it ships, with the words the app fills in', () => {
+    const strings = {
+      en: { tryAgain: 'Reload' },
+      de: { fileSaved: '{name} liegt jetzt in „Downloads“', tryAgain: 'Neu laden' },
+      'zh-Hans': { fileTooLarge: '文件超过 {megabytes} MB' },
+    };
+    expect(check({ strings }).strings).toEqual(strings);
+    expect(check({ displayNames: { de: 'Beispiel', ar: 'مثال' } }).displayNames).toEqual({
+      de: 'Beispiel',
+      ar: 'مثال',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a list', { strings: [] }, '"strings" must map languages to strings'],
+    [
+      'an unknown language',
+      { strings: { sv: { tryAgain: 'Försök igen' } } },
+      '"strings" names the language "sv", which the app does not know; it knows en, ar, de,',
+    ],
+    [
+      'a language by its region',
+      { strings: { 'pt-BR': { tryAgain: 'Tentar' } } },
+      'names the language "pt-BR"',
+    ],
+    [
+      'an unknown string',
+      { strings: { de: { retry: 'Nochmal' } } },
+      '"strings.de.retry" is no string of the app\'s; they are errorOfflineTitle,',
+    ],
+    [
+      'words that are not text',
+      { strings: { fr: { tryAgain: 3 } } },
+      '"strings.fr.tryAgain" must be words, got 3',
+    ],
+    ['empty words', { strings: { fr: { tryAgain: ' ' } } }, '"strings.fr.tryAgain" must be words'],
+    [
+      'a missing word the app fills in',
+      { strings: { en: { errorUnreachableText: 'The site is away.' } } },
+      '"strings.en.errorUnreachableText" leaves out {host}, which the app fills in there',
+    ],
+    [
+      'a word the app does not fill in',
+      { strings: { en: { fileSaved: 'Saved {name} ({size})' } } },
+      '"strings.en.fileSaved" holds {size}, which the app does not fill in there; it fills in {name}',
+    ],
+    [
+      'a word in a string that has none',
+      { strings: { en: { tryAgain: 'Reload {host}' } } },
+      '"strings.en.tryAgain" holds {host}, which the app does not fill in there',
+    ],
+    ['names that are a list', { displayNames: ['Beispiel'] }, '"displayNames" must map languages'],
+    [
+      'a name in an unknown language',
+      { displayNames: { xx: 'Beispiel' } },
+      '"displayNames" names the language "xx", which the app does not know',
+    ],
+    ['an empty name', { displayNames: { de: '' } }, '"displayNames.de" must be a name'],
+    [
+      'a name with a line break',
+      { displayNames: { de: 'Bei\nspiel' } },
+      '"displayNames.de" holds a line break',
+    ],
+    [
+      'a name with a character that reorders the text',
+      { displayNames: { he: 'דוגמה\u202e' } },
+      '"displayNames.he" holds a line break, a control character, or one that is invisible or reorders the text',
+    ],
+  ])('refuses %s, naming it', (_case, fields, message) => {
+    expect(() => check(fields)).toThrow(message);
+  });
+});
+
 describe('the release bundle build', () => {
-  it('stops before building when app.json asks for an unknown permission, naming the field', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'asks for an unknown permission',
+      { permissions: ['contacts'] },
+      'app.json: "permissions" must be a list of "location", "camera", "microphone", got ["contacts"]',
+    ],
+    [
+      'overrides a string without the word the app fills in',
+      { strings: { de: { fileSaved: 'Gespeichert' } } },
+      'app.json: "strings.de.fileSaved" leaves out {name}, which the app fills in there',
+    ],
+  ])('stops before building when app.json %s, naming the field', (_case, fields, message) => {
     // The build script and the checks it imports, beside a bad app.json.
     const root = path.join(__dirname, '..');
     const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-bundle-'));
@@ -358,6 +449,8 @@ describe('the release bundle build', () => {
         'scripts/command.mjs',
         'scripts/settings_check.mjs',
         'src/site_config.ts',
+        'src/strings/english.ts',
+        'src/strings/languages.ts',
       ]) {
         cpSync(path.join(root, file), path.join(dir, file));
       }
@@ -366,7 +459,7 @@ describe('the release bundle build', () => {
         JSON.stringify({
           name: 'Siteshell',
           startAddress: 'https://example.com/',
-          permissions: ['contacts'],
+          ...fields,
         }),
       );
       let failure: { status: number; stderr: string } | undefined;
@@ -379,9 +472,7 @@ describe('the release bundle build', () => {
         failure = error as { status: number; stderr: string };
       }
       expect(failure?.status).toBe(1);
-      expect(failure?.stderr).toContain(
-        'app.json: "permissions" must be a list of "location", "camera", "microphone", got ["contacts"]',
-      );
+      expect(failure?.stderr).toContain(message);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { getDomain } from 'tldts';
 
 import { runCommand, userPath, UsageError } from './command.mjs';
+import { displayNameChanges } from './display_names.mjs';
 import { applyChanges, recover } from './file_transaction.mjs';
 import {
   adaptiveIconFile,
@@ -771,6 +772,7 @@ export async function plan(project, options) {
 
   const { next, site } = planAppJson(readAppJson(project), options, name);
   writes.set('app.json', `${JSON.stringify(next, null, 2)}\n`);
+  addChanges(writes, removes, displayNameChanges(project, site.displayNames, androidString));
   writes.set(manifestFile, planManifest(read, options, site));
   if (given('splash-background')) {
     writes.set(...planSplashColour(project, read, site.splashBackground));
@@ -788,6 +790,24 @@ export async function plan(project, options) {
     removes.push(...icons.removes);
   }
   return { writes, removes, warnings, idChanged };
+}
+
+/** Adds another module's writes and removals to a plan's. */
+function addChanges(writes, removes, more) {
+  more.writes.forEach((text, file) => writes.set(file, text));
+  removes.push(...more.removes);
+}
+
+/** Writes app.json's launcher names by language into the Android project; returns the files it changed. */
+function syncDisplayNames(project) {
+  let site;
+  try {
+    site = checkSiteConfig(JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')));
+  } catch {
+    // The settings below say what app.json needs.
+    return [];
+  }
+  return apply(project, displayNameChanges(project, site.displayNames, androidString));
 }
 
 function sameFile(a, b) {
@@ -927,6 +947,11 @@ await runCommand(
       option => values[option] !== undefined,
     );
     if (values.help || !given) {
+      // app.json's hand-written launcher names reach Android with no option.
+      const synced = values.help ? [] : syncDisplayNames(project);
+      if (synced.length > 0) {
+        console.log(`changed:\n  ${synced.join('\n  ')}\n`);
+      }
       console.log(`${usage}\n\nNow:\n${currentSettings(project)}`);
       return;
     }

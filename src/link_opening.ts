@@ -5,9 +5,7 @@ import { showToast } from './platform/toast';
 import type { WebViewController } from './platform/web_view';
 import { createSignIn } from './sign_in';
 import type { SiteConfig } from './site_config';
-
-/** What the app says when no app on the phone takes a link. */
-export const noAppMessage = 'No app on this phone can open this link.';
+import { text } from './strings';
 
 /** How the screen follows links: the page's navigations and new windows, and links other apps hand over. */
 export type LinkOpening = ReturnType<typeof createLinkOpening>;
@@ -77,7 +75,7 @@ export function createLinkOpening(
     ) {
       return;
     }
-    showToast(noAppMessage);
+    showToast(text('linkNoApp'));
   };
 
   return {

@@ -1,4 +1,7 @@
-// Kept free of imports so that the build scripts can check app.json with the same rules.
+// Kept free of imports but of import-free modules, named with their file's
+// extension, so that the build scripts can check app.json with the same rules.
+import { english, placeholdersOf, type StringKey } from './strings/english.ts';
+import { isLanguage, languages, type Language } from './strings/languages.ts';
 
 const absoluteHttps = /^https:\/\/[^\s/\\?#@:]+(:\d{1,5})?([/?#]\S*)?$/i;
 // A host name of letters, digits and hyphens, or `*.` and one, for its subdomains.
@@ -193,7 +196,19 @@ export type SiteConfig = {
   signInHosts: readonly string[];
   /** The site's brand colour for the ring, the spinner's disc and the error screen's button, `#RRGGBB` in upper case. */
   accent: string;
+  /** The site's own words for the app's strings, by language; none unless given. */
+  strings: StringOverrides;
+  /** The launcher's name by language, where it differs from `displayName`. */
+  displayNames: DisplayNames;
 };
+
+/** The site's own words for some of the app's strings, by language. */
+export type StringOverrides = {
+  readonly [language in Language]?: { readonly [key in StringKey]?: string };
+};
+
+/** The app's name on the phone by language. */
+export type DisplayNames = { readonly [language in Language]?: string };
 
 /** Returns `value` when it is an absolute https URL whose host follows the host rule, and otherwise throws an error naming the field. */
 export function checkStartAddress(value: unknown): string {
@@ -497,6 +512,134 @@ function checkSignInHosts(value: unknown, startHost: string): string[] {
   return value;
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const braced = (names: readonly string[]) =>
+  names.map(name => `{${name}}`).join(', ');
+
+// Each language that app.json names must be one the app ships.
+function checkLanguage(field: string, language: string): Language {
+  if (!isLanguage(language)) {
+    throw new Error(
+      `app.json: "${field}" names the language ${JSON.stringify(
+        language,
+      )}, which the app does not know; it knows ${languages.join(', ')}`,
+    );
+  }
+  return language;
+}
+
+/**
+ * Returns app.json's words for the app's strings, none when unset, and
+ * otherwise throws an error naming the language, the string or the `{word}`
+ * that is wrong: each override must fill in exactly the `{word}`s of the
+ * string it replaces.
+ */
+export function checkStrings(value: unknown): StringOverrides {
+  if (value === undefined) {
+    return {};
+  }
+  if (!isObject(value)) {
+    throw new Error(
+      `app.json: "strings" must map languages to strings, such as {"en": {"tryAgain": "Reload"}}, got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  const overrides: { [language: string]: Record<string, string> } = {};
+  for (const [language, words] of Object.entries(value)) {
+    checkLanguage('strings', language);
+    if (!isObject(words)) {
+      throw new Error(
+        `app.json: "strings.${language}" must map the app's strings to words, got ${JSON.stringify(
+          words,
+        )}`,
+      );
+    }
+    for (const [key, text] of Object.entries(words)) {
+      const field = `strings.${language}.${key}`;
+      if (!Object.hasOwn(english, key)) {
+        throw new Error(
+          `app.json: "${field}" is no string of the app's; they are ${Object.keys(
+            english,
+          ).join(', ')}`,
+        );
+      }
+      if (typeof text !== 'string' || text.trim() === '') {
+        throw new Error(
+          `app.json: "${field}" must be words, got ${JSON.stringify(text)}`,
+        );
+      }
+      const wanted = placeholdersOf(english[key as StringKey]);
+      const given = placeholdersOf(text);
+      const missing = wanted.filter(name => !given.includes(name));
+      const extra = given.filter(name => !wanted.includes(name));
+      if (missing.length > 0) {
+        throw new Error(
+          `app.json: "${field}" leaves out ${braced(
+            missing,
+          )}, which the app fills in there`,
+        );
+      }
+      if (extra.length > 0) {
+        throw new Error(
+          `app.json: "${field}" holds ${braced(
+            extra,
+          )}, which the app does not fill in there${
+            wanted.length > 0 ? `; it fills in ${braced(wanted)}` : ''
+          }`,
+        );
+      }
+    }
+    overrides[language] = { ...words } as Record<string, string>;
+  }
+  return overrides;
+}
+
+// A launcher label is one line, read in the order written: line breaks,
+// controls, marks that reorder the text and invisible characters have no place in it.
+const unfitForLabel =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/;
+
+/** Returns the launcher's names by language, none when unset, and otherwise throws an error naming the language. */
+export function checkDisplayNames(value: unknown): DisplayNames {
+  if (value === undefined) {
+    return {};
+  }
+  if (!isObject(value)) {
+    throw new Error(
+      `app.json: "displayNames" must map languages to the app's name in them, such as {"de": "Beispiel"}, got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  for (const [language, name] of Object.entries(value)) {
+    checkLanguage('displayNames', language);
+    const field = `displayNames.${language}`;
+    if (
+      typeof name !== 'string' ||
+      name.trim() === '' ||
+      name !== name.trim()
+    ) {
+      throw new Error(
+        `app.json: "${field}" must be a name without spaces around it, got ${JSON.stringify(
+          name,
+        )}`,
+      );
+    }
+    if (unfitForLabel.test(name)) {
+      throw new Error(
+        `app.json: "${field}" holds a line break, a control character, or one that is invisible or reorders the text: ${JSON.stringify(
+          name,
+        )}`,
+      );
+    }
+  }
+  return { ...value } as DisplayNames;
+}
+
 /** Checks the site's fields of app.json, throwing an error that names the first bad one. */
 export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
   const startAddress = checkStartAddress(appJson.startAddress);
@@ -509,5 +652,7 @@ export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
     splashBackground: checkSplashBackground(appJson.splashBackground),
     signInHosts: checkSignInHosts(appJson.signInHosts, startHost),
     accent: checkAccent(appJson.accent),
+    strings: checkStrings(appJson.strings),
+    displayNames: checkDisplayNames(appJson.displayNames),
   };
 }

@@ -7,7 +7,6 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
-import { engineDownloadMessages } from './download_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
 import { createFileReceivers } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
@@ -34,6 +33,7 @@ import { ownOriginRules } from './platform/web_view_host';
 import { resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
+import { appName, readPhoneLanguage, textIn, useLanguage } from './strings';
 import { showToast } from './platform/toast';
 import { pageColor } from './system_bars';
 import { colors } from './theme';
@@ -49,8 +49,6 @@ export const pageScript = pageScriptFor(site.ownHosts);
 
 /** The site's own https frames, where the page script runs at document start. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
-
-export { noAppMessage } from './link_opening';
 
 /** Whether `url` is a page of the site's own hosts over https, which alone may colour the system bars. */
 const isOwnPage = ownPageTest(site.ownHosts);
@@ -171,7 +169,7 @@ class _WebViewScreenState implements ProgressSource {
         ownHosts: site.ownHosts,
         print: title => this.webViewController?.print(title) ?? Promise.resolve(false),
         reply: this._replyToPage,
-        untitled: appConfig.displayName,
+        untitled: appName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
     });
@@ -231,6 +229,8 @@ class _WebViewScreenState implements ProgressSource {
 }
 
 function createState(): _WebViewScreenState {
+  // The activity may be new because the phone's language changed.
+  readPhoneLanguage();
   const state = new _WebViewScreenState();
   state.initState();
   return state;
@@ -252,6 +252,16 @@ function WebViewScreenContent() {
   useIncomingLinks(state._openIncomingLink);
   useEffect(() => resumeSignInAt(state._openIncomingLink), [state]);
   useEffect(() => () => state.splash.dispose(), [state]);
+  // The engine's own download toasts, in the phone's language; a new
+  // language gives the web view new words and leaves its page alone.
+  const language = useLanguage();
+  const downloadMessages = useMemo(
+    () => ({
+      downloading: textIn(language, 'downloadStarted'),
+      lackPermission: textIn(language, 'downloadNotAllowed'),
+    }),
+    [language],
+  );
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
   const webView = useMemo(
@@ -269,7 +279,7 @@ function WebViewScreenContent() {
         pageScript={pageScript}
         pageScriptOrigins={pageScriptOrigins}
         onPageMessage={state._receivePageMessage}
-        downloadMessages={engineDownloadMessages}
+        downloadMessages={downloadMessages}
         overlay={
           <PageErrorOverlay
             pageError={state.pageError}
@@ -278,7 +288,7 @@ function WebViewScreenContent() {
         }
       />
     ),
-    [state, firstPage],
+    [state, firstPage, downloadMessages],
   );
 
   return (

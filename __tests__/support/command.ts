@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   rmSync,
   writeFileSync,
 } from 'fs';
@@ -58,6 +59,16 @@ export function copyProject(): string {
     }
     // As the site has it, with the defaults left out rather than written.
     writeFileSync(path.join(baseline, 'app.json'), readFileSync(testSite));
+    // With the template's launcher, which has no adaptive icon: an owner's
+    // --icon leaves one, with its layers and background.
+    const res = path.join(baseline, 'android/app/src/main/res');
+    rmSync(path.join(res, 'mipmap-anydpi-v26'), { recursive: true, force: true });
+    rmSync(path.join(res, 'values', 'ic_launcher_background.xml'), { force: true });
+    for (const folder of readdirSync(res).filter(f => f.startsWith('mipmap-'))) {
+      for (const layer of ['foreground', 'monochrome']) {
+        rmSync(path.join(res, folder, `ic_launcher_${layer}.png`), { force: true });
+      }
+    }
   }
   return copyParts(baseline);
 }

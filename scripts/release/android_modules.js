@@ -33,6 +33,13 @@
     webViewHostConfigs: [],
     statusBarStyle: 'dark-content',
     navigationBarStyle: 'dark-content',
+    // The user's languages in Settings, as RNLocalizeModuleImpl reports
+    // them: German first, so that the run shows the app's words in a
+    // language other than its source's.
+    locales: [
+      {languageCode: 'de', countryCode: 'DE', languageTag: 'de-DE', isRTL: false},
+      {languageCode: 'en', countryCode: 'DE', languageTag: 'en-DE', isRTL: false},
+    ],
   };
   host.phone = phone;
   var resolved = function (value) {
@@ -41,6 +48,12 @@
     };
   };
   var nothing = function () {};
+  // A blocking method's fixed answer.
+  var resolvedNow = function (value) {
+    return function () {
+      return value;
+    };
+  };
   // A promise method's answer: the native side resolves or rejects from
   // another thread, and JavaScript hears of it in a task of its own.
   function later(work) {
@@ -134,11 +147,36 @@
   });
   host.defineModule('I18nManager', {
     getConstants: function () {
-      return {isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US'};
+      return {isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'de_DE'};
     },
     allowRTL: nothing,
     forceRTL: nothing,
     swapLeftAndRightInRTL: nothing,
+  });
+  // react-native-localize's module; it reads Android's list at each call.
+  host.defineModule('RNLocalize', {
+    getCalendar: resolvedNow('gregorian'),
+    getCountry: function () {
+      return phone.locales[0].countryCode;
+    },
+    getCurrencies: resolvedNow(['EUR']),
+    getLocales: function () {
+      return phone.locales.map(function (locale) {
+        return Object.assign({}, locale);
+      });
+    },
+    getNumberFormatSettings: resolvedNow({decimalSeparator: ',', groupingSeparator: '.'}),
+    getTemperatureUnit: resolvedNow('celsius'),
+    getTimeZone: resolvedNow('Europe/Berlin'),
+    uses24HourClock: resolvedNow(true),
+    usesMetricSystem: resolvedNow(true),
+    usesAutoDateAndTime: resolvedNow(true),
+    usesAutoTimeZone: resolvedNow(true),
+    openAppLanguageSettings: function () {
+      return later(function () {
+        return true;
+      });
+    },
   });
   host.defineModule('IntentAndroid', {
     getInitialURL: function () {

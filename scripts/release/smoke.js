@@ -120,15 +120,16 @@
     engine.fail(start, {code: -2, description: 'net::ERR_INTERNET_DISCONNECTED'});
     await host.settle();
     var texts = host.texts(1);
-    check(texts.indexOf("You're offline") >= 0, 'the error screen is missing: ' + JSON.stringify(texts));
-    var button = host.pressable('Try again', 1);
-    check(button, 'no "Try again" button');
+    // The phone speaks German: the app's words come from its German table.
+    check(texts.indexOf('Keine Internetverbindung') >= 0, 'the error screen is missing, or not in German: ' + JSON.stringify(texts));
+    var button = host.pressable('Erneut versuchen', 1);
+    check(button, 'no "Erneut versuchen" (try again) button');
     var before = engine.requests.length + webViewCommands('reload');
     host.dispatchEvent(button, 'topClick', {}, true);
     await host.settle();
     check(engine.requests.length + webViewCommands('reload') > before, '"Try again" asked the web view for nothing');
     await host.settle();
-    check(host.texts(1).indexOf("You're offline") < 0, 'the error screen stays after the page loaded');
+    check(host.texts(1).indexOf('Keine Internetverbindung') < 0, 'the error screen stays after the page loaded');
   }
 
   async function pullToRefreshReloads() {
@@ -196,11 +197,11 @@
     await sendHello('00000000000000a1');
     var file = phone.downloads['notes.txt'];
     check(file && String.fromCharCode.apply(null, file.bytes) === 'hello', 'the file did not reach Downloads whole: ' + JSON.stringify(phone.downloads));
-    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes.txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    check(phone.toasts[phone.toasts.length - 1] === 'In „Downloads“ gespeichert: notes.txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
     // The same name again: MediaStore numbers it, and the toast names that file.
     await sendHello('00000000000000a2');
     check(phone.downloads['notes (1).txt'], 'the second file is not in Downloads: ' + Object.keys(phone.downloads));
-    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes (1).txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    check(phone.toasts[phone.toasts.length - 1] === 'In „Downloads“ gespeichert: notes (1).txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
     check(Object.keys(phone.cacheFiles).length === 0, 'cache files left behind: ' + Object.keys(phone.cacheFiles));
   }
 

@@ -1,16 +1,10 @@
 import {
-  busyMessage,
-  failedMessage,
-  noPermissionMessage,
-  savedMessage,
-  tooLargeMessage,
-} from '../download_messages';
-import {
   appendToCacheFile,
   openCacheFile,
   removeCacheFile,
   saveToDownloads,
 } from '../platform/files';
+import { text } from '../strings';
 import { cleanFileName } from './file_names';
 import { maxChunkLength, maxDownloadBytes } from './files_part';
 import type { PageReceiver } from './message_boundary';
@@ -106,7 +100,7 @@ export function createFileReceivers({
   // Tells whoever waits for the file that it will not come.
   const lose = (transfer: Transfer): void => {
     if (transfer.share === null) {
-      toast(failedMessage(transfer.name));
+      toast(text('fileNotSaved', { name: transfer.name }));
     } else {
       shares?.lost(transfer.share);
     }
@@ -161,11 +155,11 @@ export function createFileReceivers({
         return;
       }
       if (size > maxDownloadBytes) {
-        toast(tooLargeMessage);
+        toast(text('fileTooLarge', { megabytes: maxDownloadBytes / (1024 * 1024) }));
         return;
       }
       if (transfers.size >= maxFilesAtOnce) {
-        toast(busyMessage);
+        toast(text('fileBusy'));
         return;
       }
       open(id, cleanFileName(name, type), type, size, null);
@@ -305,11 +299,11 @@ export function createFileReceivers({
           );
           transfers.delete(id);
           if (outcome.saved) {
-            toast(savedMessage(outcome.name));
+            toast(text('fileSaved', { name: outcome.name }));
           } else if (outcome.reason === 'permission') {
-            toast(noPermissionMessage(transfer.name));
+            toast(text('fileNotAllowed', { name: transfer.name }));
           } else {
-            toast(failedMessage(transfer.name));
+            toast(text('fileNotSaved', { name: transfer.name }));
           }
         });
     },

@@ -9,8 +9,8 @@ type Deps = {
   print: (title: string) => Promise<boolean>;
   /** Hands `reply` to the page script's `hook` in the main frame, while it shows `origin`. */
   reply: (origin: string, hook: string, reply: PageReply) => void;
-  /** The job's name for a page without a title: the app's. */
-  untitled: string;
+  /** The job's name for a page without a title: the app's, in the phone's language. */
+  untitled: () => string;
 };
 
 // Control characters and the marks that reorder text, which have no place in a job's name.
@@ -50,7 +50,7 @@ export function createPrintReceiver({ ownHosts, print, reply, untitled }: Deps):
       }
       const name = title.replace(unprintable, '').trim();
       printing = true;
-      print(name !== '' ? name : untitled)
+      print(name !== '' ? name : untitled())
         .catch(() => false)
         .then(printed => {
           printing = false;
