@@ -3,7 +3,8 @@
 # signatures it uses of the Android SDK, androidx (activity, appcompat,
 # browser 1.9, core, webkit 1.14), React Native 0.87.1, react-native-webview
 # 17.1 and react-native-bootsplash, nothing more. Then plays, on the JVM, the
-# sign-in browser order and the sign-in flow through the activity's life,
+# sign-in browser order, the page boundary's native rules and the sign-in
+# flow through the activity's life,
 # each scenario in a process of its own; for those runs a few stubs keep
 # what they are given (Intent, Bundle, Handler's delayed posts). Arguments
 # go to kotlinc (e.g. -Werror). Needs java and javac; uses $KOTLINC, or
@@ -46,7 +47,7 @@ cat >"$out/src/R.java" <<JAVA
 package $jvm_package;
 public final class R { public static final class style { public static final int BootTheme = 0x7f0f0000; } }
 JAVA
-for scenario in BrowserOrder FlowScenarios; do
+for scenario in BrowserOrder FlowScenarios PageBoundary; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
     >"$out/src/$scenario.kt"
 done
@@ -54,7 +55,7 @@ done
 # Kotlin first, reading the Java stubs as sources; then the Java stubs
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
-  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" \
+  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/PageBoundary.kt" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
 javac -nowarn -XDsuppressNotes -cp "$out/classes:$stdlib" -d "$out/classes" \
@@ -63,6 +64,7 @@ echo "compiled ${#app_kotlin[@]} Kotlin files of $jvm_package against ${#stub_ko
 
 run() { java -cp "$out/classes:$stdlib" "$@"; }
 run "$jvm_package.BrowserOrderKt"
+run "$jvm_package.PageBoundaryKt"
 scenarios=$(run "$jvm_package.FlowScenariosKt")
 while IFS= read -r scenario; do
   run "$jvm_package.FlowScenariosKt" "$scenario"
