@@ -8,8 +8,9 @@ import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
 import { engineDownloadMessages } from './download_messages';
+import { downloadGateTexts } from './download_gate_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
-import { createFileReceivers } from './page/files_receiver';
+import { createFileReceivers, longestPageMessage } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
 import { pageScriptFor } from './page/page_script';
@@ -47,8 +48,11 @@ export const startAddress = site.startAddress;
 /** The script the site's pages get, on its own https pages only. */
 export const pageScript = pageScriptFor(site.ownHosts);
 
-/** The site's own https frames, where the page script runs at document start. */
+/** The site's own https frames, where the page script runs at document start, and which alone get the page's channel. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
+
+/** The page's channel: no message longer than the page script's longest reaches the app. */
+const pageChannel = { longestMessage: longestPageMessage, texts: downloadGateTexts };
 
 export { noAppMessage } from './link_opening';
 
@@ -152,24 +156,34 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   /** A message from a frame of a page, for the receiver of its kind. */
-  _receivePageMessage = (origin: string, data: string): void => {
+  _receivePageMessage = (origin: string, data: string, mainFrame: boolean): void => {
     this.pageMessages ??= this._pageBoundary();
-    this.pageMessages.receive(origin, data);
+    this.pageMessages.receive(origin, data, mainFrame);
   };
+
+  // Whether the user's input on the web view allows what the page asks for.
+  private readonly _userInput = (purpose: 'share' | 'print' | 'download'): Promise<boolean> =>
+    this.webViewController?.userInput(purpose) ?? Promise.resolve(false);
 
   private _pageBoundary(): ReturnType<typeof createMessageBoundary> {
     const share = createShareReceiver({
-      ownHosts: site.ownHosts,
+      userInput: () => this._userInput('share'),
       share: shareText,
       shareFiles: shareCacheFiles,
       reply: this._replyToPage,
     });
     return createMessageBoundary(site.ownHosts, {
-      ...createFileReceivers({ toast: showToast, shares: share.files }),
+      ...createFileReceivers({
+        toast: showToast,
+        userInput: () => this._userInput('download'),
+        shares: share.files,
+      }),
       share,
       print: createPrintReceiver({
-        ownHosts: site.ownHosts,
-        print: title => this.webViewController?.print(title) ?? Promise.resolve(false),
+        print: title =>
+          this._userInput('print').then(
+            allowed => (allowed && this.webViewController?.print(title)) || false,
+          ),
         reply: this._replyToPage,
         untitled: appConfig.displayName,
       }),
@@ -200,6 +214,9 @@ class _WebViewScreenState implements ProgressSource {
     this.linkOpening ??= createLinkOpening(site, () => this.webViewController);
     return this.linkOpening;
   }
+
+  /** The own-page check, which every page a new web view starts on passes. */
+  _ownPage = (url: string): string | null => this.links().ownPage(url);
 
   /** Decides what the page may load; anything else goes to another app, the browser or nowhere. */
   _decideNavigation = (_controller: WebViewController, url: string): boolean =>
@@ -268,7 +285,9 @@ function WebViewScreenContent() {
         onNewWindowRequested={state._openNewWindow}
         pageScript={pageScript}
         pageScriptOrigins={pageScriptOrigins}
+        pageChannel={pageChannel}
         onPageMessage={state._receivePageMessage}
+        ownPage={state._ownPage}
         downloadMessages={engineDownloadMessages}
         overlay={
           <PageErrorOverlay

@@ -5,6 +5,7 @@ import {
   savedMessage,
   tooLargeMessage,
 } from '../download_messages';
+import { installerRefusedMessage } from '../download_gate_messages';
 import {
   appendToCacheFile,
   openCacheFile,
@@ -12,6 +13,7 @@ import {
   saveToDownloads,
 } from '../platform/files';
 import { cleanFileName } from './file_names';
+import { isInstaller } from './installers';
 import { maxChunkLength, maxDownloadBytes } from './files_part';
 import type { PageReceiver } from './message_boundary';
 import { requestId } from './receiver_checks';
@@ -19,6 +21,9 @@ import { shareableType } from './share_part';
 
 /** Files the app takes in at once: one being saved or arriving, and two more. */
 const maxFilesAtOnce = 3;
+
+/** The longest message of the page's script, a file's chunk: the channel drops any longer one before it reaches the app. */
+export const longestPageMessage = maxChunkLength + 256;
 
 /** How long a file may go without its next message before it is dropped. */
 export const stalledFileMs = 15_000;
@@ -56,6 +61,8 @@ type Transfer = {
   readonly share: string | null;
   readonly size: number;
   readonly token: string;
+  // Whether the user's input allows the download, asked as it started; true for a share's file.
+  readonly allowed: Promise<boolean>;
   received: number;
   nextIndex: number;
   // Padding ends a base64 text: a chunk with it is the last one.
@@ -66,9 +73,11 @@ type Transfer = {
   timer: ReturnType<typeof setTimeout> | null;
 };
 
-/** What the files receivers need from the app: a way to tell the user, and where shared files go. */
+/** What the files receivers need from the app: a way to tell the user, whether a download may start, and where shared files go. */
 export type FileReceiverDeps = {
   readonly toast: (message: string) => void;
+  /** Whether the user's input allows a download now (after asking, for a second one with none since). */
+  readonly userInput: () => Promise<boolean>;
   readonly shares?: SharedFileSink;
 };
 
@@ -82,9 +91,12 @@ export type FileReceiverDeps = {
  * are dropped with no effect; a file that stalls is dropped with its cache file.
  * A file whose start names a share goes, once whole, to `shares` instead of
  * Downloads, only while that share waits for it, and with a type it takes.
+ * A download goes to Downloads only when the user's input allows it, asked
+ * as it starts; one that would install or run code never starts.
  */
 export function createFileReceivers({
   toast,
+  userInput,
   shares,
 }: FileReceiverDeps): Record<string, PageReceiver> {
   const transfers = new Map<string, Transfer>();
@@ -168,7 +180,13 @@ export function createFileReceivers({
         toast(busyMessage);
         return;
       }
-      open(id, cleanFileName(name, type), type, size, null);
+      const fileName = cleanFileName(name, type);
+      if (isInstaller(fileName, type)) {
+        toast(installerRefusedMessage(fileName));
+        return;
+      }
+      // Taken now: the file may take longer to come than the input lasts.
+      open(id, fileName, type, size, null, userInput().catch(() => false));
     },
   };
 
@@ -178,6 +196,7 @@ export function createFileReceivers({
     type: string,
     size: number,
     share: string | null,
+    allowed: Promise<boolean>,
   ): void => {
     const transfer: Transfer = {
       name,
@@ -185,6 +204,7 @@ export function createFileReceivers({
       share,
       size,
       token: openCacheFile(),
+      allowed,
       received: 0,
       nextIndex: 0,
       padded: false,
@@ -216,12 +236,13 @@ export function createFileReceivers({
       return;
     }
     if (shares.accepts(share, size)) {
-      open(id, cleanFileName(name, shareType), shareType, size, share);
+      // The share asked for the user's input itself.
+      open(id, cleanFileName(name, shareType), shareType, size, share, Promise.resolve(true));
     }
   };
 
   const chunk: PageReceiver = {
-    maxLength: maxChunkLength + 256,
+    maxLength: longestPageMessage,
     receive(message) {
       const found = arriving(message, ['kind', 'id', 'index', 'base64']);
       const { index, base64 } = message;
@@ -296,6 +317,12 @@ export function createFileReceivers({
             } else {
               shares.arrived(transfer.share, { token, name, type, size });
             }
+            return;
+          }
+          if (!(await transfer.allowed)) {
+            // No input allowed it, or the user said no: nothing to tell.
+            transfers.delete(id);
+            removeCacheFile(transfer.token);
             return;
           }
           const outcome = await saveToDownloads(

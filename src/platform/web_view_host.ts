@@ -12,10 +12,25 @@ export type WebViewFeatures = {
 
 /** The app's own native module (WebViewHostModule.kt) over react-native-webview's native view. */
 interface NativeWebViewHost extends TurboModule {
-  configure(script: string, originRules: string[]): boolean;
+  configure(
+    script: string,
+    originRules: string[],
+    longestMessage: number,
+    texts: { readonly [key: string]: string },
+  ): boolean;
   attach(tag: number): Promise<WebViewFeatures>;
   print(tag: number, title: string): Promise<boolean>;
+  userInput(tag: number, purpose: InputPurpose): Promise<boolean>;
 }
+
+/** What a page may have once per input of the user's: a share sheet, a print dialog, a download. */
+export type InputPurpose = 'share' | 'print' | 'download';
+
+/** The page's channel: the longest message the app takes, and what the view says of downloads it refuses or asks about. */
+export type PageChannel = {
+  readonly longestMessage: number;
+  readonly texts: { readonly [key: string]: string };
+};
 
 // Read at each call: a build without the module still shows the site, with
 // the library's injection only and no printing.
@@ -41,19 +56,24 @@ export function ownOriginRules(hosts: readonly string[]): string[] {
 
 /**
  * Hands the page script and the origins it runs in to the native side, for
- * every web view made after this call; blocking, so that the view that the
- * next render creates is set up before its first load. The script is a
- * function body, as the library's injected scripts are (it may `return`):
- * the engine runs a document-start script as it is, so it is wrapped here as
- * the library wraps its own.
+ * every web view made after this call, with the page's channel, which only
+ * frames of those origins get; blocking, so that the view that the next
+ * render creates is set up before its first load. The script is a function
+ * body, as the library's injected scripts are (it may `return`): the engine
+ * runs a document-start script as it is, so it is wrapped here as the
+ * library wraps its own.
  */
 export function configureDocumentStart(
   script: string,
   originRules: readonly string[],
+  channel: PageChannel,
 ): void {
-  nativeHost()?.configure(`(function() {\n${script};\n})();`, [
-    ...originRules,
-  ]);
+  nativeHost()?.configure(
+    `(function() {\n${script};\n})();`,
+    [...originRules],
+    channel.longestMessage,
+    { ...channel.texts },
+  );
 }
 
 /** Finds the native view of React tag `tag`, sets it up if that has not happened, and says what it took. */
@@ -76,6 +96,23 @@ export function printWebView(tag: number, title: string): Promise<boolean> {
     ? Promise.resolve(false)
     : host.print(tag, title).then(
         printed => printed === true,
+        () => false,
+      );
+}
+
+/**
+ * Whether the page in the view of tag `tag` may have `purpose` now, by the
+ * user's input on that view as Android delivered it: one share, print or
+ * download per input, within 5 s of it; prints without one as often as
+ * Chromium lets script print; a second download with no input since is put
+ * to the user, and this resolves with their answer. False without a view.
+ */
+export function userInputAllows(tag: number, purpose: InputPurpose): Promise<boolean> {
+  const host = nativeHost();
+  return host === null
+    ? Promise.resolve(false)
+    : host.userInput(tag, purpose).then(
+        allowed => allowed === true,
         () => false,
       );
 }

@@ -26,7 +26,7 @@ object Installers {
     if (type != null && type in types) {
       return true
     }
-    // Android's file names drop trailing dots and spaces.
+    // A trailing dot or space does not hide the ending from what opens the file.
     val trimmed = name.trimEnd('.', ' ').lowercase()
     val dot = trimmed.lastIndexOf('.')
     return dot >= 0 && trimmed.substring(dot + 1) in extensions
