@@ -533,7 +533,7 @@ class WebEngine {
   // Android's library sends the address alone: whether a tap, a redirect or a
   // frame asked is not in the event. The app's client reads both first.
   private async askToLoad(url: string, { mainFrame, gesture, late }: LinkRequest): Promise<boolean> {
-    const ownClient = webViewHost.viewSetup() !== undefined;
+    const ownClient = webViewHost.appView() !== undefined;
     const webScheme = /^(https?|about):/i.test(url);
     if (ownClient && !webScheme && !(mainFrame && gesture)) {
       return false;
@@ -570,7 +570,7 @@ class WebEngine {
   /** OwnOrigins.isOwnOrigin: `https://host` under one of the view's origin rules. */
   private isOwnOrigin(origin: string): boolean {
     const host = /^https:\/\/([a-z0-9.-]+)$/.exec(origin)?.[1];
-    const rules = webViewHost.viewSetup()?.originRules ?? [];
+    const rules = webViewHost.appView()?.originRules ?? [];
     return (
       host !== undefined &&
       rules.some(rule => {
@@ -1015,7 +1015,7 @@ class WebEngine {
       phone.toasts.push(this.props.downloadingMessage ?? 'Downloading');
     };
     const permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
-    const setup = webViewHost.viewSetup();
+    const setup = webViewHost.appView();
     if (setup?.inputs) {
       // The app's view: installers never, a further download only if the user says so.
       if (isInstaller(fileName, mimeType)) {
@@ -1073,7 +1073,7 @@ class WebEngine {
       return false;
     }
     // The app's view: the channel only in the site's own frames, and nothing too long.
-    const setup = webViewHost.viewSetup();
+    const setup = webViewHost.appView();
     if (setup !== undefined && (!this.isOwnOrigin(origin) || data.length > setup.longestMessage)) {
       return false;
     }

@@ -169,6 +169,12 @@ class WebViewHost {
     return setup;
   }
 
+  /** The set-up of the view mounted now when the app's view manager made it (SiteWebView), else undefined. */
+  appView(): Setup | undefined {
+    const setup = this.viewSetup();
+    return setup?.beforeFirstLoad ? setup : undefined;
+  }
+
   /** The user lifts a finger from the web view, or releases a key in it. */
   noteInput(): void {
     this.viewSetup()?.inputs?.noteInput(Date.now());
