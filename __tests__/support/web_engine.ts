@@ -965,7 +965,8 @@ class WebEngine {
   /**
    * The user follows a link to `url` whose answer is a file (an attachment,
    * or a type the engine cannot show), or, with `via: 'attribute'`, an
-   * `<a download>` link, which the engine downloads without navigating.
+   * `<a download>` link, which the engine downloads without navigating;
+   * with `gesture: false`, a script of the page follows it with no tap.
    * A navigation asks the link decision, may report 10 % as it starts
    * (`startEvents`), and never commits: the page stays as it was, and the
    * aborted navigation still gets its finish. Then the library's download
@@ -980,20 +981,24 @@ class WebEngine {
     {
       contentDisposition = '',
       mimeType = 'application/octet-stream',
+      gesture = true,
       via = 'link',
       startEvents = true,
     }: {
       contentDisposition?: string;
       mimeType?: string;
+      gesture?: boolean;
       via?: 'link' | 'attribute';
       startEvents?: boolean;
     } = {},
   ): Promise<void> {
     await this.flush();
-    // The user taps the link.
-    this.tap();
+    // The user taps the link, unless a script of the page follows it.
+    if (gesture) {
+      this.tap();
+    }
     if (via === 'link') {
-      if (!(await this.askToLoad(url, { mainFrame: true, gesture: true, late: this.lateDecisions }))) {
+      if (!(await this.askToLoad(url, { mainFrame: true, gesture, late: this.lateDecisions }))) {
         return;
       }
       if (startEvents) {
