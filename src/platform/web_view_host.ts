@@ -91,11 +91,16 @@ export function attachWebView(tag: number): Promise<WebViewFeatures> {
  * was nothing to print.
  */
 export function printWebView(tag: number, title: string): Promise<boolean> {
+  return yesOf(host => host.print(tag, title));
+}
+
+// True only when the module answers exactly true; false without it, or when it fails.
+function yesOf(ask: (host: NativeWebViewHost) => Promise<boolean>): Promise<boolean> {
   const host = nativeHost();
   return host === null
     ? Promise.resolve(false)
-    : host.print(tag, title).then(
-        printed => printed === true,
+    : ask(host).then(
+        answer => answer === true,
         () => false,
       );
 }
@@ -108,11 +113,5 @@ export function printWebView(tag: number, title: string): Promise<boolean> {
  * to the user, and this resolves with their answer. False without a view.
  */
 export function userInputAllows(tag: number, purpose: InputPurpose): Promise<boolean> {
-  const host = nativeHost();
-  return host === null
-    ? Promise.resolve(false)
-    : host.userInput(tag, purpose).then(
-        allowed => allowed === true,
-        () => false,
-      );
+  return yesOf(host => host.userInput(tag, purpose));
 }

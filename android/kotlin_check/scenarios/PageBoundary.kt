@@ -140,6 +140,21 @@ private fun gateScenarios(): Int {
     expect("a print without input after it", print(at + 3), true)
     expect("and 1 s later", print(at + 1003), false)
   }
+  // A touch that stays within the slop is a tap; one that moved past it, or was cancelled, is a scroll.
+  TapDetector(8f).run {
+    down(100f, 100f)
+    expect("a lift where the finger went down", up(100f, 100f), true)
+    down(100f, 100f)
+    move(105f, 105f)
+    expect("a lift 7 px away", up(105f, 105f), true)
+    down(100f, 100f)
+    move(100f, 160f)
+    expect("a lift after a scroll back to the start", up(100f, 100f), false)
+    expect("a lift with no touch down", up(100f, 100f), false)
+    down(100f, 100f)
+    up(Float.MAX_VALUE, Float.MAX_VALUE)
+    expect("a lift after a cancel", up(100f, 100f), false)
+  }
   // Input before the clock of a reborn view: never counts backwards.
   UserInputGate().run {
     noteInput(5_000)

@@ -5,6 +5,7 @@ import android.os.SystemClock
 import android.util.Log
 import android.view.KeyEvent
 import android.view.MotionEvent
+import android.view.ViewConfiguration
 import android.webkit.DownloadListener
 import android.widget.Toast
 import androidx.webkit.WebMessageCompat
@@ -31,16 +32,22 @@ import com.reactnativecommunity.webview.URLUtil
 class SiteWebView(context: ThemedReactContext) : RNCWebView(context) {
   /** The user's input on this view, and the shares, prints and downloads it allows. */
   val inputs = UserInputGate()
+  private val taps = TapDetector(ViewConfiguration.get(context).scaledTouchSlop.toFloat())
 
+  // Seen before the page gets it: the page cannot make one of these.
   override fun dispatchTouchEvent(event: MotionEvent): Boolean {
-    if (event.actionMasked == MotionEvent.ACTION_UP) {
-      inputs.noteInput(SystemClock.uptimeMillis())
+    when (event.actionMasked) {
+      MotionEvent.ACTION_DOWN -> taps.down(event.x, event.y)
+      MotionEvent.ACTION_MOVE -> taps.move(event.x, event.y)
+      MotionEvent.ACTION_UP -> if (taps.up(event.x, event.y)) inputs.noteInput(SystemClock.uptimeMillis())
+      MotionEvent.ACTION_CANCEL -> taps.up(Float.MAX_VALUE, Float.MAX_VALUE)
     }
     return super.dispatchTouchEvent(event)
   }
 
+  // A released key, as Chrome counts one, except Escape and Back, which leave.
   override fun dispatchKeyEvent(event: KeyEvent): Boolean {
-    if (event.action == KeyEvent.ACTION_UP) {
+    if (event.action == KeyEvent.ACTION_UP && event.keyCode != KeyEvent.KEYCODE_ESCAPE && event.keyCode != KeyEvent.KEYCODE_BACK) {
       inputs.noteInput(SystemClock.uptimeMillis())
     }
     return super.dispatchKeyEvent(event)

@@ -100,3 +100,36 @@ class PrintThrottle {
     const val MAX_SECONDS = 32
   }
 }
+
+/**
+ * Which lifted fingers are taps, as Chrome counts activation: a touch that
+ * moved past the slop became a scroll, which Chrome cancels and counts as
+ * none. Positions in pixels, handed in.
+ */
+class TapDetector(private val slop: Float) {
+  private var downX = 0f
+  private var downY = 0f
+  private var moved = true
+
+  /** A finger touched the view at (`x`, `y`): a tap may start. */
+  fun down(x: Float, y: Float) {
+    downX = x
+    downY = y
+    moved = false
+  }
+
+  /** The finger is at (`x`, `y`). */
+  fun move(x: Float, y: Float) {
+    if (!moved && (x - downX) * (x - downX) + (y - downY) * (y - downY) > slop * slop) {
+      moved = true
+    }
+  }
+
+  /** The finger lifted at (`x`, `y`); whether that ends a tap. */
+  fun up(x: Float, y: Float): Boolean {
+    move(x, y)
+    val tapped = !moved
+    moved = true
+    return tapped
+  }
+}
