@@ -152,7 +152,7 @@ private fun gateScenarios(): Int {
     expect("a lift after a scroll back to the start", up(100f, 100f), false)
     expect("a lift with no touch down", up(100f, 100f), false)
     down(100f, 100f)
-    up(Float.MAX_VALUE, Float.MAX_VALUE)
+    cancel()
     expect("a lift after a cancel", up(100f, 100f), false)
   }
   // Input before the clock of a reborn view: never counts backwards.

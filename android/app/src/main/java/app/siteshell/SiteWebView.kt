@@ -40,7 +40,7 @@ class SiteWebView(context: ThemedReactContext) : RNCWebView(context) {
       MotionEvent.ACTION_DOWN -> taps.down(event.x, event.y)
       MotionEvent.ACTION_MOVE -> taps.move(event.x, event.y)
       MotionEvent.ACTION_UP -> if (taps.up(event.x, event.y)) inputs.noteInput(SystemClock.uptimeMillis())
-      MotionEvent.ACTION_CANCEL -> taps.up(Float.MAX_VALUE, Float.MAX_VALUE)
+      MotionEvent.ACTION_CANCEL -> taps.cancel()
     }
     return super.dispatchTouchEvent(event)
   }

@@ -125,6 +125,11 @@ class TapDetector(private val slop: Float) {
     }
   }
 
+  /** The touch went to another view (a pull, a scroll of a parent): no tap. */
+  fun cancel() {
+    moved = true
+  }
+
   /** The finger lifted at (`x`, `y`); whether that ends a tap. */
   fun up(x: Float, y: Float): Boolean {
     move(x, y)
