@@ -181,6 +181,24 @@ export function lookAlikeTests(): void {
     );
   });
 
+  describe('a tapped link that the app answers after the engine stopped waiting', () => {
+    // The engine asks about the canonical address, and the app's client
+    // loads it only for an https host of the site's origin rules, on 443.
+    it.each(table.filter(([, rest]) => engineReads(https(rest)) !== null))(
+      'with %s, loads only a page of the site’s origins',
+      async (_name, rest) => {
+        await onStartPage();
+        engine.lateDecisions = true;
+        const target = engineReads(https(rest))!.href;
+        const read = new URL(target);
+        const own = isOwnHost(read.hostname) && read.username === '' && read.port === '';
+
+        expect(await engine.click(target)).toBe(own);
+        expect(engine.loadedUnanswered).toEqual(own ? [target] : []);
+      },
+    );
+  });
+
   describe('a link from another app that the app would load itself', () => {
     it.each(table)(
       'that starts the app, with %s, opens only a page of the site, and the start page for any other',
