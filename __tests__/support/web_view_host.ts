@@ -175,7 +175,7 @@ class WebViewHost {
     return setup?.beforeFirstLoad ? setup : undefined;
   }
 
-  /** The user lifts a finger from the web view, or releases a key in it. */
+  /** The user taps the web view (a finger lifted), or presses a key or a mouse button in it. */
   noteInput(): void {
     this.viewSetup()?.inputs?.noteInput(Date.now());
   }

@@ -34,10 +34,17 @@ class SiteWebView(context: ThemedReactContext) : RNCWebView(context) {
   val inputs = UserInputGate()
   private val taps = TapDetector(ViewConfiguration.get(context).scaledTouchSlop.toFloat())
 
-  // Seen before the page gets it: the page cannot make one of these.
+  // Seen before the page gets it, and when Chrome's activation starts: a
+  // finger's tap as it lifts, a mouse button as it goes down. The page
+  // cannot make one of these.
   override fun dispatchTouchEvent(event: MotionEvent): Boolean {
     when (event.actionMasked) {
-      MotionEvent.ACTION_DOWN -> taps.down(event.x, event.y)
+      MotionEvent.ACTION_DOWN ->
+          if (event.getToolType(0) == MotionEvent.TOOL_TYPE_MOUSE) {
+            inputs.noteInput(SystemClock.uptimeMillis())
+          } else {
+            taps.down(event.x, event.y)
+          }
       MotionEvent.ACTION_MOVE -> taps.move(event.x, event.y)
       MotionEvent.ACTION_UP -> if (taps.up(event.x, event.y)) inputs.noteInput(SystemClock.uptimeMillis())
       MotionEvent.ACTION_CANCEL -> taps.cancel()
@@ -45,9 +52,13 @@ class SiteWebView(context: ThemedReactContext) : RNCWebView(context) {
     return super.dispatchTouchEvent(event)
   }
 
-  // A released key, as Chrome counts one, except Escape and Back, which leave.
+  // A key as it goes down, as Chrome counts one, except Escape and Back, which leave.
   override fun dispatchKeyEvent(event: KeyEvent): Boolean {
-    if (event.action == KeyEvent.ACTION_UP && event.keyCode != KeyEvent.KEYCODE_ESCAPE && event.keyCode != KeyEvent.KEYCODE_BACK) {
+    if (
+        event.action == KeyEvent.ACTION_DOWN &&
+            event.repeatCount == 0 &&
+            event.keyCode != KeyEvent.KEYCODE_ESCAPE &&
+            event.keyCode != KeyEvent.KEYCODE_BACK) {
       inputs.noteInput(SystemClock.uptimeMillis())
     }
     return super.dispatchKeyEvent(event)

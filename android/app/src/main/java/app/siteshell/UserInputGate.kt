@@ -9,11 +9,12 @@ enum class DownloadTurn {
 }
 
 /**
- * The user's input on one web view (a touch lifted, a key released), and the
- * share sheets, print dialogs and downloads it allows, as Chrome's transient
- * activation does: one of them per input, within [ACTIVATION_MS] of it. The
- * page cannot reach it: it counts only what Android delivers to the view.
- * Times are `SystemClock.uptimeMillis()`, handed in.
+ * The user's input on one web view (a tap as it lifts, a key or a mouse
+ * button as it goes down), and the share sheets, print dialogs and downloads
+ * it allows, as Chrome's transient activation does: one of them per input,
+ * within [ACTIVATION_MS] of it. The page cannot reach it: it counts only what
+ * Android delivers to the view. Times are `SystemClock.uptimeMillis()`,
+ * handed in.
  */
 class UserInputGate {
   private var lastInput = Long.MIN_VALUE
@@ -21,7 +22,7 @@ class UserInputGate {
   private var downloadedSinceInput = false
   private val prints = PrintThrottle()
 
-  /** The user lifted a finger from the view or released a key in it at `at`. */
+  /** The user tapped the view, or pressed a key or a mouse button in it, at `at`. */
   fun noteInput(at: Long) {
     lastInput = at
     inputTaken = false
