@@ -265,7 +265,7 @@ describe('the link decision', () => {
     ['https://badexample.org/', 'open'],
     ['https://elsewhere.example.net/', 'open'],
     ['https://user@example.com/', 'load'],
-    ['https://example.com:8443/', 'load'],
+    ['https://example.com:8443/', 'open'],
     ['http://shop.example.org/a', 'loadInstead'],
     ['http://elsewhere.example.net/', 'open'],
     ['https://example.com@evil.example/', 'open'],

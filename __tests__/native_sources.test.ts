@@ -132,6 +132,7 @@ describe('the app’s native modules', () => {
     Double: 'double',
     Boolean: 'boolean',
     ReadableArray: 'ReadableArray',
+    ReadableMap: 'ReadableMap',
     Promise: 'Promise',
   };
 

@@ -79,6 +79,11 @@ export function createLinkOpening(
   };
 
   return {
+    /** The own-page check: the address to load for a page of the site, else null. */
+    ownPage(url: string): string | null {
+      return links.ownPage(url);
+    },
+
     /** The first page for the link that started the app: the page it names when it is one of the site's own, else `startAddress`. */
     firstPage(launchLink: string, startAddress: string): string {
       return links.ownPage(launchLink) ?? startAddress;

@@ -29,8 +29,8 @@ export type WebAddress = {
  * trailing spaces and controls go, tabs and newlines anywhere, a run of
  * slashes or backslashes starts the host, a backslash ends it, the last `@`
  * ends the credentials, percent signs in the host are decoded, capitals
- * lowered, and a host that ends in a number is an IPv4 address, in decimal,
- * octal or hex. Null for an address that is not http or https, that the
+ * lowered, a `*` written back as `%2A`, and a host that ends in a number is
+ * an IPv4 address, in decimal, octal or hex. Null for an address that is not http or https, that the
  * engine refuses, or whose host holds anything but ASCII (an international
  * name, which would need Unicode's mapping tables to read: the site's hosts
  * are ASCII, so such a host is never one of them) or is an IPv6 address.
@@ -98,6 +98,10 @@ function readHost(written: string): string | null {
   const host = decoded.toLowerCase();
   if (/[#%/:<>?@[\\\]^|]/.test(host)) {
     return null;
+  }
+  // Chromium escapes an asterisk in a host again, so that no rule's `*.` can match it.
+  if (host.includes('*')) {
+    return host.replace(/\*/g, '%2A');
   }
   const labels = host.split('.');
   if (labels.length > 1 && labels[labels.length - 1] === '') {

@@ -7,8 +7,9 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
+import { downloadGateTexts } from './download_gate_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
-import { createFileReceivers } from './page/files_receiver';
+import { createFileReceivers, longestPageMessage } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
 import { pageScriptFor } from './page/page_script';
@@ -47,7 +48,7 @@ export const startAddress = site.startAddress;
 /** The script the site's pages get, on its own https pages only. */
 export const pageScript = pageScriptFor(site.ownHosts);
 
-/** The site's own https frames, where the page script runs at document start. */
+/** The site's own https frames, where the page script runs at document start, and which alone get the page's channel. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
 
 /** Whether `url` is a page of the site's own hosts over https, which alone may colour the system bars. */
@@ -150,24 +151,34 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   /** A message from a frame of a page, for the receiver of its kind. */
-  _receivePageMessage = (origin: string, data: string): void => {
+  _receivePageMessage = (origin: string, data: string, mainFrame: boolean): void => {
     this.pageMessages ??= this._pageBoundary();
-    this.pageMessages.receive(origin, data);
+    this.pageMessages.receive(origin, data, mainFrame);
   };
+
+  // Whether the user's input on the web view allows what the page asks for.
+  private readonly _userInput = (purpose: 'share' | 'print' | 'download'): Promise<boolean> =>
+    this.webViewController?.userInput(purpose) ?? Promise.resolve(false);
 
   private _pageBoundary(): ReturnType<typeof createMessageBoundary> {
     const share = createShareReceiver({
-      ownHosts: site.ownHosts,
+      userInput: () => this._userInput('share'),
       share: shareText,
       shareFiles: shareCacheFiles,
       reply: this._replyToPage,
     });
     return createMessageBoundary(site.ownHosts, {
-      ...createFileReceivers({ toast: showToast, shares: share.files }),
+      ...createFileReceivers({
+        toast: showToast,
+        userInput: () => this._userInput('download'),
+        shares: share.files,
+      }),
       share,
       print: createPrintReceiver({
-        ownHosts: site.ownHosts,
-        print: title => this.webViewController?.print(title) ?? Promise.resolve(false),
+        print: title =>
+          this._userInput('print').then(
+            allowed => (allowed && this.webViewController?.print(title)) || false,
+          ),
         reply: this._replyToPage,
         untitled: appName,
       }),
@@ -198,6 +209,9 @@ class _WebViewScreenState implements ProgressSource {
     this.linkOpening ??= createLinkOpening(site, () => this.webViewController);
     return this.linkOpening;
   }
+
+  /** The own-page check, which every page a new web view starts on passes. */
+  _ownPage = (url: string): string | null => this.links().ownPage(url);
 
   /** Decides what the page may load; anything else goes to another app, the browser or nowhere. */
   _decideNavigation = (_controller: WebViewController, url: string): boolean =>
@@ -263,6 +277,14 @@ function WebViewScreenContent() {
     [language],
   );
 
+  // The page's channel: no message longer than the page script's longest
+  // reaches the app. The native side takes its texts once, as the first view
+  // is made, so they are in the language the app started in.
+  const [pageChannel] = useState(() => ({
+    longestMessage: longestPageMessage,
+    texts: downloadGateTexts(),
+  }));
+
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
   const webView = useMemo(
     () => (
@@ -278,7 +300,9 @@ function WebViewScreenContent() {
         onNewWindowRequested={state._openNewWindow}
         pageScript={pageScript}
         pageScriptOrigins={pageScriptOrigins}
+        pageChannel={pageChannel}
         onPageMessage={state._receivePageMessage}
+        ownPage={state._ownPage}
         downloadMessages={downloadMessages}
         overlay={
           <PageErrorOverlay
@@ -288,7 +312,7 @@ function WebViewScreenContent() {
         }
       />
     ),
-    [state, firstPage, downloadMessages],
+    [state, firstPage, downloadMessages, pageChannel],
   );
 
   return (

@@ -3,7 +3,8 @@
 # signatures it uses of the Android SDK, androidx (activity, appcompat,
 # browser 1.9, core, webkit 1.14), React Native 0.87.1, react-native-webview
 # 17.1 and react-native-bootsplash, nothing more. Then plays, on the JVM, the
-# sign-in browser order and the sign-in flow through the activity's life,
+# sign-in browser order, the page boundary's native rules and the sign-in
+# flow through the activity's life,
 # each scenario in a process of its own; for those runs a few stubs keep
 # what they are given (Intent, Bundle, Handler's delayed posts). Checks
 # every use of the SDK above the minSdk against the levels in the stubs
@@ -60,7 +61,7 @@ cp "$here/fixtures/ApiLevels.kt" "$out/src/fixtures/"
 sed -e "s/^package .*/package apilevels.unannotated\n\nimport $package.*/" \
   -e '/^ *@RequiresApi(Build.VERSION_CODES.Q)$/d' -e '/^import androidx.annotation.RequiresApi$/d' \
   "$sources/$(dirname "${activity#"$sources"/}")/DownloadsModule.kt" >"$out/src/fixtures/UnannotatedDownloads.kt"
-for scenario in BrowserOrder FlowScenarios ModuleScenarios; do
+for scenario in BrowserOrder FlowScenarios ModuleScenarios PageBoundary; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
     >"$out/src/$scenario.kt"
 done
@@ -68,7 +69,7 @@ done
 # Kotlin first, reading the Java stubs as sources; then the Java stubs
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
-  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/ModuleScenarios.kt" \
+  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/ModuleScenarios.kt" "$out/src/PageBoundary.kt" \
   "$out/src/fixtures/ApiLevels.kt" "$out/src/fixtures/UnannotatedDownloads.kt" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
@@ -89,6 +90,7 @@ levels --expect "UnannotatedDownloads.kt:$unannotated" -- UnannotatedDownloads.k
 
 run() { java -cp "$out/classes:$stdlib" "$@"; }
 run "$jvm_package.BrowserOrderKt"
+run "$jvm_package.PageBoundaryKt"
 scenarios=$(run "$jvm_package.FlowScenariosKt")
 while IFS= read -r scenario; do
   run "$jvm_package.FlowScenariosKt" "$scenario"

@@ -31,6 +31,7 @@
     shared: [],
     printDialogs: [],
     webViewHostConfigs: [],
+    inputAnswers: [],
     statusBarStyle: 'dark-content',
     navigationBarStyle: 'dark-content',
     // The user's languages in Settings, as RNLocalizeModuleImpl reports
@@ -549,21 +550,31 @@
   // manager sets each new view up before its first load, on an engine that
   // supports document-start scripts and passkeys; `attach` and `print` find
   // a view by its React tag on the UI thread; one print dialog at a time,
-  // settled when the dialog closes.
+  // settled when the dialog closes. The page's channel (SiteWebView.kt) is
+  // only the configured origins', and `userInput` answers by the user's last
+  // tap on the view: one share, print or download per tap within 5 s.
   var pageScript = null;
   var prepared = {};
   var printing = null;
+  phone.channel = {rules: [], longestMessage: 0, texts: {}};
+  phone.lastTap = null;
+  /** The user taps the web view. */
+  phone.tapWebView = function () {
+    phone.lastTap = {at: host.clock, taken: false};
+    phone.downloadedSinceTap = false;
+  };
   host.onCreateNode = function (node) {
     if (node.viewName === 'RNCWebView') {
       prepared[node.tag] = pageScript;
     }
   };
   host.defineModule('SiteshellWebViewHost', {
-    configure: function (script, originRules) {
+    configure: function (script, originRules, longestMessage, texts) {
       var rules = originRules.filter(function (rule) {
         return typeof rule === 'string';
       });
       pageScript = script === '' || rules.length === 0 ? null : {script: script, originRules: rules};
+      phone.channel = {rules: rules, longestMessage: longestMessage, texts: texts};
       phone.webViewHostConfigs.push({script: script, originRules: rules, beforeWebView: host.webViewCreatedAt === null});
       return true;
     },
@@ -578,6 +589,23 @@
           webAuthentication: true,
           beforeFirstLoad: Object.prototype.hasOwnProperty.call(prepared, tag),
         };
+      });
+    },
+    userInput: function (tag, purpose) {
+      return later(function () {
+        var view = host.findView(tag);
+        var tap = phone.lastTap;
+        var tapped = Boolean(view && view.viewName === 'RNCWebView' && tap && !tap.taken && host.clock - tap.at <= 5000);
+        if (tapped) {
+          tap.taken = true;
+        }
+        // A page's first download needs no tap; the stand-in's user says no to the question before a further one.
+        var allowed = tapped || (purpose === 'download' && !phone.downloadedSinceTap);
+        if (purpose === 'download') {
+          phone.downloadedSinceTap = true;
+        }
+        phone.inputAnswers.push({purpose: purpose, allowed: allowed});
+        return allowed;
       });
     },
     print: function (tag, title) {

@@ -184,8 +184,9 @@
     check(phone.opened.indexOf(url) < 0, 'a new window of the site went to the browser');
   }
 
-  // What the page script posts for a file the page made: "hello" in two chunks.
+  // What the page script posts for a file the page made, after the user's tap: "hello" in two chunks.
   function sendHello(id) {
+    phone.tapWebView();
     postJson({kind: 'file-start', id: id, name: 'notes.txt', type: 'text/plain', size: 5});
     postJson({kind: 'file-chunk', id: id, index: 0, base64: 'aGVs'});
     postJson({kind: 'file-chunk', id: id, index: 1, base64: 'bG8='});
@@ -208,6 +209,7 @@
   async function aShareReachesTheShareSheetAndThePageHearsBack() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'share', origin: origin, id: id, title: 'Notes', text: 'Read this', url: origin + '/notes'});
     await host.settle();
     var sheet = phone.shared[phone.shared.length - 1];
@@ -220,6 +222,7 @@
   async function aSharedFileReachesTheShareSheetWhole() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'share', origin: origin, id: id, title: 'Notes', files: 1});
     postJson({kind: 'file-start', id: '00000000000000b1', name: 'notes.txt', type: 'text/plain', size: 5, share: id});
     postJson({kind: 'file-chunk', id: '00000000000000b1', index: 0, base64: 'aGVsbG8='});
@@ -237,6 +240,7 @@
   async function aPrintOpensTheDialogAndThePageHearsWhenItCloses() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'print', origin: origin, id: id, title: 'Invoice 42'});
     await host.settle();
     var dialog = phone.printDialogs[phone.printDialogs.length - 1];
@@ -246,6 +250,40 @@
     await host.settle();
     var replies = repliesSeenByPage(from, '__siteshellPrintReply', origin);
     check(replies.length === 1 && replies[0].id === id && replies[0].printed === true, 'the page heard ' + JSON.stringify(replies));
+  }
+
+  async function aShareWithNoTapOpensNoSheet() {
+    var id = requestId();
+    var from = host.commands.length;
+    var sheets = phone.shared.length;
+    postJson({kind: 'share', origin: origin, id: id, text: 'Read this'});
+    await host.settle();
+    check(phone.shared.length === sheets, 'a share with no tap opened the sheet');
+    var replies = repliesSeenByPage(from, '__siteshellShareReply', origin);
+    check(replies.length === 1 && replies[0].outcome === 'aborted', 'the page heard ' + JSON.stringify(replies));
+    var asked = phone.inputAnswers[phone.inputAnswers.length - 1];
+    check(asked && asked.purpose === 'share' && !asked.allowed, 'the web view host was asked ' + JSON.stringify(asked));
+  }
+
+  async function aFrameOfAnotherSiteHasNoChannel() {
+    var sheets = phone.shared.length;
+    phone.tapWebView();
+    var reached = engine.postMessage('https://ads.example', JSON.stringify({kind: 'share', origin: 'https://ads.example', id: requestId(), text: 'x'}), false);
+    var tooLong = engine.postMessage(origin, new Array(phone.channel.longestMessage + 2).join('x'));
+    await host.settle();
+    check(!reached && !tooLong, 'a message crossed that the channel drops');
+    check(phone.shared.length === sheets, 'a frame of another site opened the share sheet');
+  }
+
+  async function anInstallerIsRefusedWithAToast() {
+    phone.tapWebView();
+    postJson({kind: 'file-start', id: '00000000000000c1', name: 'update.apk', type: 'application/vnd.android.package-archive', size: 5});
+    postJson({kind: 'file-chunk', id: '00000000000000c1', index: 0, base64: 'aGVsbG8='});
+    postJson({kind: 'file-end', id: '00000000000000c1'});
+    await host.settle();
+    check(!phone.downloads['update.apk'], 'the installer reached Downloads');
+    var toast = phone.toasts[phone.toasts.length - 1];
+    check(toast === 'Can’t download update.apk: apps and code from a web page could harm your phone.', 'the toast says ' + toast);
   }
 
   // The strips behind the system bars are the safe area's padding.
@@ -320,6 +358,9 @@
     aShareReachesTheShareSheetAndThePageHearsBack,
     aSharedFileReachesTheShareSheetWhole,
     aPrintOpensTheDialogAndThePageHearsWhenItCloses,
+    aShareWithNoTapOpensNoSheet,
+    aFrameOfAnotherSiteHasNoChannel,
+    anInstallerIsRefusedWithAToast,
     theThemeColourColoursTheSystemBars,
     aSignInLinkReachesTheSignInModule,
     aLaunchLinkIsTheFirstRequest,

@@ -147,11 +147,27 @@
     });
   };
 
-  /** `window.ReactNativeWebView.postMessage(data)` from a frame of `origin`. */
-  engine.postMessage = function (origin, data) {
+  /**
+   * `window.ReactNativeWebView.postMessage(data)` from a frame of `origin`,
+   * the main frame unless `mainFrame` is false: the app's view gives the
+   * channel to the configured origins only, and drops a message longer than
+   * the configured limit. Returns whether it reached JavaScript.
+   */
+  engine.postMessage = function (origin, data, mainFrame) {
+    var channel = host.phone.channel;
+    var own = channel.rules.some(function (rule) {
+      var ruled = rule.slice('https://'.length);
+      var name = origin.slice('https://'.length);
+      return origin.indexOf('https://') === 0 && (ruled.indexOf('*.') === 0 ? name.length > ruled.length - 1 && name.slice(-(ruled.length - 1)) === ruled.slice(1) : name === ruled);
+    });
+    if (!own || data.length > channel.longestMessage) {
+      return false;
+    }
     var event = eventFor(origin);
     event.data = data;
+    event.isMainFrame = mainFrame !== false;
     direct('onMessage', event);
+    return true;
   };
 
   /** A `target=_blank` link: onCreateWindow's first navigation, as the library reports it. */

@@ -1,4 +1,7 @@
-import { nativeWebViewHost } from './specs/NativeSiteshellWebViewHost';
+import {
+  nativeWebViewHost,
+  type Spec as NativeWebViewHost,
+} from './specs/NativeSiteshellWebViewHost';
 
 /** What the engine under a web view took when it was set up. */
 export type WebViewFeatures = {
@@ -8,6 +11,15 @@ export type WebViewFeatures = {
   webAuthentication: boolean;
   /** Set up as the view was made, before its first page; otherwise the first page had only the library's injection. */
   beforeFirstLoad: boolean;
+};
+
+/** What a page may have once per input of the user's: a share sheet, a print dialog, a download. */
+export type InputPurpose = 'share' | 'print' | 'download';
+
+/** The page's channel: the longest message the app takes, and what the view says of downloads it refuses or asks about. */
+export type PageChannel = {
+  readonly longestMessage: number;
+  readonly texts: { readonly [key: string]: string };
 };
 
 // The app's own native module (WebViewHostModule.kt) is read at each call: a
@@ -32,19 +44,24 @@ export function ownOriginRules(hosts: readonly string[]): string[] {
 
 /**
  * Hands the page script and the origins it runs in to the native side, for
- * every web view made after this call; blocking, so that the view that the
- * next render creates is set up before its first load. The script is a
- * function body, as the library's injected scripts are (it may `return`):
- * the engine runs a document-start script as it is, so it is wrapped here as
- * the library wraps its own.
+ * every web view made after this call, with the page's channel, which only
+ * frames of those origins get; blocking, so that the view that the next
+ * render creates is set up before its first load. The script is a function
+ * body, as the library's injected scripts are (it may `return`): the engine
+ * runs a document-start script as it is, so it is wrapped here as the
+ * library wraps its own.
  */
 export function configureDocumentStart(
   script: string,
   originRules: readonly string[],
+  channel: PageChannel,
 ): void {
-  nativeWebViewHost()?.configure(`(function() {\n${script};\n})();`, [
-    ...originRules,
-  ]);
+  nativeWebViewHost()?.configure(
+    `(function() {\n${script};\n})();`,
+    [...originRules],
+    channel.longestMessage,
+    { ...channel.texts },
+  );
 }
 
 /** Finds the native view of React tag `tag`, sets it up if that has not happened, and says what it took. */
@@ -62,11 +79,27 @@ export function attachWebView(tag: number): Promise<WebViewFeatures> {
  * was nothing to print.
  */
 export function printWebView(tag: number, title: string): Promise<boolean> {
+  return yesOf(host => host.print(tag, title));
+}
+
+// True only when the module answers exactly true; false without it, or when it fails.
+function yesOf(ask: (host: NativeWebViewHost) => Promise<boolean>): Promise<boolean> {
   const host = nativeWebViewHost();
   return host === null
     ? Promise.resolve(false)
-    : host.print(tag, title).then(
-        printed => printed === true,
+    : ask(host).then(
+        answer => answer === true,
         () => false,
       );
+}
+
+/**
+ * Whether the page in the view of tag `tag` may have `purpose` now, by the
+ * user's input on that view as Android delivered it: one share, print or
+ * download per input, within 5 s of it; prints without one as often as
+ * Chromium lets script print; a second download with no input since is put
+ * to the user, and this resolves with their answer. False without a view.
+ */
+export function userInputAllows(tag: number, purpose: InputPurpose): Promise<boolean> {
+  return yesOf(host => host.userInput(tag, purpose));
 }

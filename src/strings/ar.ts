@@ -30,4 +30,10 @@ export const strings: Strings = {
   signInNoBrowser:
     'يتطلب تسجيل الدخول متصفحًا يمكن للتطبيقات فتح الصفحات فيه، مثل Chrome أو Firefox. ثبّت متصفحًا أو حدّثه، ثم أعد المحاولة.',
   signInNotShown: 'لم يفتح المتصفح صفحة تسجيل الدخول. أعد المحاولة.',
+  downloadInstallerRefused: 'يتعذّر تنزيل {name}: قد تُلحق التطبيقات والتعليمات البرمجية من صفحة ويب الضرر بهاتفك.',
+  downloadAskTitle: 'هل تريد تنزيل ملف آخر؟',
+  downloadAskText: 'تريد هذه الصفحة تنزيل {name} أيضًا، دون أن تلمس الشاشة منذ آخر تنزيل.',
+  downloadAskTextUnnamed: 'تريد هذه الصفحة تنزيل ملف آخر، دون أن تلمس الشاشة منذ آخر تنزيل.',
+  downloadAskAllow: 'تنزيل',
+  downloadAskDeny: 'إلغاء',
 };

@@ -37,4 +37,10 @@ export const strings: Strings = {
     'Zum Anmelden wird ein Browser benötigt, in dem Apps Seiten öffnen können, etwa Chrome oder Firefox. Bitte einen installieren oder aktualisieren und es dann noch einmal versuchen.',
   signInNotShown:
     'Der Browser hat die Anmeldung nicht geöffnet. Bitte noch einmal versuchen.',
+  downloadInstallerRefused: '{name} kann nicht heruntergeladen werden: Apps und Code von einer Webseite könnten dem Gerät schaden.',
+  downloadAskTitle: 'Noch eine Datei herunterladen?',
+  downloadAskText: 'Diese Seite möchte auch {name} herunterladen, ohne dass seit dem letzten Download getippt wurde.',
+  downloadAskTextUnnamed: 'Diese Seite möchte noch eine Datei herunterladen, ohne dass seit dem letzten Download getippt wurde.',
+  downloadAskAllow: 'Herunterladen',
+  downloadAskDeny: 'Abbrechen',
 };

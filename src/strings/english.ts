@@ -48,6 +48,14 @@ export const english = {
   signInNoBrowser:
     'Signing in needs a browser that apps can open pages in, such as Chrome or Firefox. Install or update one, then try again.',
   signInNotShown: 'The browser did not open the sign-in. Try again.',
+  // What the web view says of a page's downloads: a file that would install
+  // code refused, and a further download with no tap since the last asked.
+  downloadInstallerRefused: 'Can’t download {name}: apps and code from a web page could harm your phone.',
+  downloadAskTitle: 'Download another file?',
+  downloadAskText: 'This page wants to download {name} as well, with no tap of yours since its last download.',
+  downloadAskTextUnnamed: 'This page wants to download another file, with no tap of yours since its last download.',
+  downloadAskAllow: 'Download',
+  downloadAskDeny: 'Cancel',
 } as const;
 
 /** The name of one of the app's strings. */

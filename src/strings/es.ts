@@ -35,4 +35,10 @@ export const strings: Strings = {
     'Para iniciar sesión se necesita un navegador en el que las aplicaciones puedan abrir páginas, como Chrome o Firefox. Instala o actualiza uno e inténtalo de nuevo.',
   signInNotShown:
     'El navegador no ha abierto el inicio de sesión. Inténtalo de nuevo.',
+  downloadInstallerRefused: 'No se puede descargar {name}: las apps y el código de una página web podrían dañar tu teléfono.',
+  downloadAskTitle: '¿Descargar otro archivo?',
+  downloadAskText: 'Esta página también quiere descargar {name}, sin que hayas tocado la pantalla desde su última descarga.',
+  downloadAskTextUnnamed: 'Esta página quiere descargar otro archivo, sin que hayas tocado la pantalla desde su última descarga.',
+  downloadAskAllow: 'Descargar',
+  downloadAskDeny: 'Cancelar',
 };

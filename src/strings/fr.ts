@@ -35,4 +35,10 @@ export const strings: Strings = {
     'Pour vous connecter, il faut un navigateur dans lequel les applications peuvent ouvrir des pages, comme Chrome ou Firefox. Installez-en un ou mettez-le à jour, puis réessayez.',
   signInNotShown:
     'Le navigateur n’a pas ouvert la page de connexion. Réessayez.',
+  downloadInstallerRefused: 'Impossible de télécharger {name} : les applis et le code venant d’une page web pourraient nuire à votre téléphone.',
+  downloadAskTitle: 'Télécharger un autre fichier ?',
+  downloadAskText: 'Cette page veut aussi télécharger {name}, sans que vous ayez touché l’écran depuis son dernier téléchargement.',
+  downloadAskTextUnnamed: 'Cette page veut télécharger un autre fichier, sans que vous ayez touché l’écran depuis son dernier téléchargement.',
+  downloadAskAllow: 'Télécharger',
+  downloadAskDeny: 'Annuler',
 };

@@ -30,4 +30,10 @@ export const strings: Strings = {
   signInNoBrowser:
     'כדי להיכנס לחשבון צריך דפדפן שאפליקציות יכולות לפתוח בו דפים, כמו Chrome או Firefox. יש להתקין או לעדכן דפדפן ולנסות שוב.',
   signInNotShown: 'הדפדפן לא פתח את דף הכניסה. כדאי לנסות שוב.',
+  downloadInstallerRefused: 'לא ניתן להוריד את {name}: אפליקציות וקוד מדף אינטרנט עלולים להזיק לטלפון.',
+  downloadAskTitle: 'להוריד קובץ נוסף?',
+  downloadAskText: 'הדף הזה רוצה להוריד גם את {name}, בלי שנגעת במסך מאז ההורדה הקודמת.',
+  downloadAskTextUnnamed: 'הדף הזה רוצה להוריד קובץ נוסף, בלי שנגעת במסך מאז ההורדה הקודמת.',
+  downloadAskAllow: 'הורדה',
+  downloadAskDeny: 'ביטול',
 };

@@ -33,4 +33,10 @@ export const strings: Strings = {
   signInNoBrowser:
     'Untuk login, diperlukan browser yang dapat dipakai aplikasi untuk membuka halaman, seperti Chrome atau Firefox. Instal atau update browser, lalu coba lagi.',
   signInNotShown: 'Browser tidak membuka halaman login. Coba lagi.',
+  downloadInstallerRefused: 'Tidak dapat mengunduh {name}: aplikasi dan kode dari halaman web dapat membahayakan ponsel Anda.',
+  downloadAskTitle: 'Unduh file lain?',
+  downloadAskText: 'Halaman ini juga ingin mengunduh {name}, padahal Anda belum mengetuk apa pun sejak unduhan terakhir.',
+  downloadAskTextUnnamed: 'Halaman ini ingin mengunduh file lain, padahal Anda belum mengetuk apa pun sejak unduhan terakhir.',
+  downloadAskAllow: 'Unduh',
+  downloadAskDeny: 'Batal',
 };

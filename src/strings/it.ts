@@ -32,4 +32,10 @@ export const strings: Strings = {
   signInNoBrowser:
     'Per accedere serve un browser in cui le app possano aprire pagine, come Chrome o Firefox. Installane o aggiornane uno, poi riprova.',
   signInNotShown: 'Il browser non ha aperto la pagina di accesso. Riprova.',
+  downloadInstallerRefused: 'Impossibile scaricare {name}: app e codice da una pagina web potrebbero danneggiare il telefono.',
+  downloadAskTitle: 'Scaricare un altro file?',
+  downloadAskText: 'Questa pagina vuole scaricare anche {name}, senza che tu abbia toccato lo schermo dall’ultimo download.',
+  downloadAskTextUnnamed: 'Questa pagina vuole scaricare un altro file, senza che tu abbia toccato lo schermo dall’ultimo download.',
+  downloadAskAllow: 'Scarica',
+  downloadAskDeny: 'Annulla',
 };

@@ -35,4 +35,10 @@ export const strings: Strings = {
     'ログインするには、Chrome や Firefox など、アプリからページを開けるブラウザが必要です。ブラウザをインストールまたは更新してから、もう一度お試しください。',
   signInNotShown:
     'ブラウザでログイン画面が開きませんでした。もう一度お試しください。',
+  downloadInstallerRefused: '{name} をダウンロードできません：ウェブページからのアプリやコードはスマートフォンに害を与えるおそれがあります。',
+  downloadAskTitle: '別のファイルもダウンロードしますか？',
+  downloadAskText: '前回のダウンロード以降タップしていませんが、このページは {name} もダウンロードしようとしています。',
+  downloadAskTextUnnamed: '前回のダウンロード以降タップしていませんが、このページは別のファイルをダウンロードしようとしています。',
+  downloadAskAllow: 'ダウンロード',
+  downloadAskDeny: 'キャンセル',
 };

@@ -32,4 +32,10 @@ export const strings: Strings = {
     '로그인하려면 Chrome이나 Firefox처럼 앱에서 페이지를 열 수 있는 브라우저가 필요합니다. 브라우저를 설치하거나 업데이트한 후 다시 시도하세요.',
   signInNotShown:
     '브라우저에서 로그인 페이지를 열지 못했습니다. 다시 시도하세요.',
+  downloadInstallerRefused: '{name}을(를) 다운로드할 수 없습니다: 웹페이지의 앱과 코드는 휴대전화에 해를 끼칠 수 있습니다.',
+  downloadAskTitle: '다른 파일도 다운로드할까요?',
+  downloadAskText: '마지막 다운로드 이후 아무것도 탭하지 않았는데 이 페이지가 {name}도 다운로드하려고 합니다.',
+  downloadAskTextUnnamed: '마지막 다운로드 이후 아무것도 탭하지 않았는데 이 페이지가 다른 파일을 다운로드하려고 합니다.',
+  downloadAskAllow: '다운로드',
+  downloadAskDeny: '취소',
 };

@@ -34,4 +34,10 @@ export const strings: Strings = {
     "Om in te loggen heb je een browser nodig waarin apps pagina's kunnen openen, zoals Chrome of Firefox. Installeer of update er een en probeer het opnieuw.",
   signInNotShown:
     'De browser heeft de inlogpagina niet geopend. Probeer het opnieuw.',
+  downloadInstallerRefused: 'Kan {name} niet downloaden: apps en code van een webpagina kunnen je telefoon schaden.',
+  downloadAskTitle: 'Nog een bestand downloaden?',
+  downloadAskText: 'Deze pagina wil ook {name} downloaden, zonder dat je sinds de vorige download hebt getikt.',
+  downloadAskTextUnnamed: 'Deze pagina wil nog een bestand downloaden, zonder dat je sinds de vorige download hebt getikt.',
+  downloadAskAllow: 'Downloaden',
+  downloadAskDeny: 'Annuleren',
 };

@@ -35,4 +35,10 @@ export const strings: Strings = {
     'Do logowania potrzebna jest przeglądarka, w której aplikacje mogą otwierać strony, np. Chrome lub Firefox. Zainstaluj lub zaktualizuj przeglądarkę i spróbuj ponownie.',
   signInNotShown:
     'Przeglądarka nie otworzyła strony logowania. Spróbuj ponownie.',
+  downloadInstallerRefused: 'Nie można pobrać pliku {name}: aplikacje i kod ze strony internetowej mogą zaszkodzić telefonowi.',
+  downloadAskTitle: 'Pobrać kolejny plik?',
+  downloadAskText: 'Ta strona chce pobrać również {name}, choć od ostatniego pobrania nic nie zostało dotknięte.',
+  downloadAskTextUnnamed: 'Ta strona chce pobrać kolejny plik, choć od ostatniego pobrania nic nie zostało dotknięte.',
+  downloadAskAllow: 'Pobierz',
+  downloadAskDeny: 'Anuluj',
 };

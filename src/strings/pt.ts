@@ -33,4 +33,10 @@ export const strings: Strings = {
   signInNoBrowser:
     'Para fazer login, é preciso um navegador em que os apps possam abrir páginas, como o Chrome ou o Firefox. Instale ou atualize um e tente novamente.',
   signInNotShown: 'O navegador não abriu a página de login. Tente novamente.',
+  downloadInstallerRefused: 'Não é possível baixar {name}: apps e códigos de uma página da web podem prejudicar seu celular.',
+  downloadAskTitle: 'Baixar outro arquivo?',
+  downloadAskText: 'Esta página também quer baixar {name}, sem que você tenha tocado na tela desde o último download.',
+  downloadAskTextUnnamed: 'Esta página quer baixar outro arquivo, sem que você tenha tocado na tela desde o último download.',
+  downloadAskAllow: 'Baixar',
+  downloadAskDeny: 'Cancelar',
 };

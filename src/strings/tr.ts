@@ -32,4 +32,10 @@ export const strings: Strings = {
   signInNoBrowser:
     'Oturum açmak için uygulamaların sayfa açabildiği bir tarayıcı gerekir (ör. Chrome veya Firefox). Bir tarayıcı yükleyin ya da güncelleyin, ardından tekrar deneyin.',
   signInNotShown: 'Tarayıcı oturum açma sayfasını açmadı. Tekrar deneyin.',
+  downloadInstallerRefused: '{name} indirilemiyor: Bir web sayfasından gelen uygulamalar ve kodlar telefonunuza zarar verebilir.',
+  downloadAskTitle: 'Başka bir dosya indirilsin mi?',
+  downloadAskText: 'Bu sayfa, son indirmeden beri hiç dokunmamış olmanıza rağmen {name} dosyasını da indirmek istiyor.',
+  downloadAskTextUnnamed: 'Bu sayfa, son indirmeden beri hiç dokunmamış olmanıza rağmen başka bir dosya indirmek istiyor.',
+  downloadAskAllow: 'İndir',
+  downloadAskDeny: 'İptal',
 };

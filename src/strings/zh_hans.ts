@@ -28,4 +28,10 @@ export const strings: Strings = {
   signInNoBrowser:
     '登录需要一个可供应用打开网页的浏览器，例如 Chrome 或 Firefox。请安装或更新浏览器，然后重试。',
   signInNotShown: '浏览器未打开登录页面。请重试。',
+  downloadInstallerRefused: '无法下载 {name}：来自网页的应用和代码可能会危害您的手机。',
+  downloadAskTitle: '要再下载一个文件吗？',
+  downloadAskText: '自上次下载以来您没有点按过任何内容，但此页面还想下载 {name}。',
+  downloadAskTextUnnamed: '自上次下载以来您没有点按过任何内容，但此页面还想再下载一个文件。',
+  downloadAskAllow: '下载',
+  downloadAskDeny: '取消',
 };

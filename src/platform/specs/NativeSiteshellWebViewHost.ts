@@ -4,13 +4,19 @@
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 export interface Spec extends TurboModule {
-  configure(script: string, originRules: string[]): boolean;
+  configure(
+    script: string,
+    originRules: string[],
+    longestMessage: number,
+    texts: { [key: string]: string },
+  ): boolean;
   attach(tag: number): Promise<{
     documentStartScript: boolean;
     webAuthentication: boolean;
     beforeFirstLoad: boolean;
   }>;
   print(tag: number, title: string): Promise<boolean>;
+  userInput(tag: number, purpose: string): Promise<boolean>;
 }
 
 /** The module over react-native-webview's native view, or null in a build without it. */

@@ -6,4 +6,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public WebSettings getSettings() { return null; }
   public @androidx.annotation.Nullable String getTitle() { return null; }
   public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { return null; }
+  public void setWebViewClient(WebViewClient client) {}
+  public void setDownloadListener(DownloadListener listener) {}
+  @Override public boolean dispatchKeyEvent(android.view.KeyEvent event) { return false; }
 }

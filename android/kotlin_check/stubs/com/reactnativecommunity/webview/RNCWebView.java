@@ -1,11 +1,19 @@
 package com.reactnativecommunity.webview;
 
+import androidx.annotation.Nullable;
+import androidx.webkit.WebViewCompat;
 import com.facebook.react.bridge.LifecycleEventListener;
+import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 
 public class RNCWebView extends android.webkit.WebView implements LifecycleEventListener {
+  protected @Nullable WebViewCompat.WebMessageListener bridgeListener = null;
   public RNCWebView(ThemedReactContext reactContext) { super(reactContext); }
   @Override public void onHostResume() {}
   @Override public void onHostPause() {}
   @Override public void onHostDestroy() {}
+  @Override public void setWebViewClient(android.webkit.WebViewClient client) {}
+  public @Nullable RNCWebViewClient getRNCWebViewClient() { return null; }
+  protected void createRNCWebViewBridge(RNCWebView webView) {}
+  protected void dispatchDirectMessage(WritableMap data) {}
 }

@@ -16,4 +16,6 @@ open class RNCWebViewManager : ViewGroupManager<RNCWebViewWrapper>() {
 
   override fun createViewInstance(context: ThemedReactContext): RNCWebViewWrapper =
       RNCWebViewWrapper(context, createRNCWebViewInstance(context))
+
+  override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {}
 }

@@ -5,6 +5,7 @@ import android.content.Context
 import android.os.Bundle
 import android.os.CancellationSignal
 import android.os.ParcelFileDescriptor
+import android.os.SystemClock
 import android.print.PageRange
 import android.print.PrintAttributes
 import android.print.PrintDocumentAdapter
@@ -21,6 +22,7 @@ import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.bridge.ReadableArray
+import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.UiThreadUtil
 import com.facebook.react.uimanager.UIManagerHelper
 import com.reactnativecommunity.webview.RNCWebViewWrapper
@@ -51,12 +53,41 @@ class WebViewHostModule(context: ReactApplicationContext) :
 
   override fun getName(): String = NAME
 
-  /** Keeps the page script and the origin rules it runs in, for every web view made from now on. */
+  /**
+   * Keeps the page script and the origin rules it runs in, the longest page
+   * message the app takes and what the web view says about downloads, for
+   * every web view made from now on. The page's channel has the same origins.
+   */
   @ReactMethod(isBlockingSynchronousMethod = true)
-  fun configure(script: String, originRules: ReadableArray): Boolean {
+  fun configure(script: String, originRules: ReadableArray, longestMessage: Double, texts: ReadableMap): Boolean {
     val rules = (0 until originRules.size()).mapNotNull { originRules.getString(it) }.toSet()
     pageScript = if (script.isEmpty() || rules.isEmpty()) null else PageScript(script, rules)
+    channel = PageChannel(OwnOrigins(rules), longestMessage.toInt(), GateTexts.from(texts))
     return true
+  }
+
+  /**
+   * Whether the page of the web view of tag `tag` may have what it asks for
+   * now (`purpose`: "share", "print" or "download"), by the user's input on
+   * that view; a second download with no input since is put to the user.
+   */
+  @ReactMethod
+  fun userInput(tag: Double, purpose: String, promise: Promise) {
+    UiThreadUtil.runOnUiThread {
+      val webView = findWebView(tag.toInt()) as? SiteWebView
+      val now = SystemClock.uptimeMillis()
+      when {
+        webView == null -> promise.resolve(false)
+        purpose == "share" -> promise.resolve(webView.inputs.share(now))
+        purpose == "print" -> promise.resolve(webView.inputs.print(now))
+        purpose == "download" ->
+            when (webView.inputs.download(now)) {
+              DownloadTurn.START -> promise.resolve(true)
+              DownloadTurn.ASK -> webView.askToDownload(null) { promise.resolve(it) }
+            }
+        else -> promise.resolve(false)
+      }
+    }
   }
 
   /** Finds the web view of React tag `tag`, sets it up if it was not, and resolves to what it supports. */
@@ -184,6 +215,11 @@ class WebViewHostModule(context: ReactApplicationContext) :
     const val NAME = "SiteshellWebViewHost"
 
     @Volatile private var pageScript: PageScript? = null
+
+    /** The page's channel as the last `configure` set it: none before. */
+    @Volatile
+    var channel = PageChannel(OwnOrigins(emptySet()), 0, GateTexts())
+      private set
 
     // Views already set up, and what each got; weak, as the library drops its views.
     private val prepared: MutableSet<WebView> = Collections.newSetFromMap(WeakHashMap())

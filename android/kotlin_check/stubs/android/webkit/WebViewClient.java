@@ -1,0 +1,8 @@
+package android.webkit;
+
+public class WebViewClient {
+  /** @deprecated in API 24, for the one with a WebResourceRequest. */
+  @Deprecated public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
+  public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return false; }
+  public void onPageStarted(WebView view, String url, android.graphics.Bitmap favicon) {}
+}
