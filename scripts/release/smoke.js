@@ -283,7 +283,7 @@
     await host.settle();
     check(!phone.downloads['update.apk'], 'the installer reached Downloads');
     var toast = phone.toasts[phone.toasts.length - 1];
-    check(toast === 'Can’t download update.apk: apps and code from a web page could harm your phone.', 'the toast says ' + toast);
+    check(toast === 'update.apk kann nicht heruntergeladen werden: Apps und Code von einer Webseite könnten dem Gerät schaden.', 'the toast says ' + toast);
   }
 
   // The strips behind the system bars are the safe area's padding.
