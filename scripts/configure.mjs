@@ -19,6 +19,11 @@ import { getDomain } from 'tldts';
 
 import { runCommand, UsageError } from './command.mjs';
 import {
+  launcherOptions,
+  launcherUsage,
+  planLauncher,
+} from './launcher_options.mjs';
+import {
   centredPng,
   densities,
   splashImageWrites,
@@ -71,22 +76,23 @@ function checkId(id) {
   return id;
 }
 
-function checkName(name) {
+/** A name as the launcher shows it, trimmed; a bad one is named by `option`. */
+export function checkName(name, option = 'name') {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (trimmed === '') {
-    throw new UsageError('--name: the app needs a name that is not empty');
+    throw new UsageError(`--${option}: the app needs a name that is not empty`);
   }
   // A launcher label is one line: Android's resource compiler would turn these into spaces or escapes.
   if (/[\u0000-\u001f\u007f]/.test(trimmed)) {
     throw new UsageError(
-      `--name: ${JSON.stringify(trimmed)} holds a line break or another control character`,
+      `--${option}: ${JSON.stringify(trimmed)} holds a line break or another control character`,
     );
   }
   // Embeddings, overrides and isolates reorder the text around them: the
   // home screen would show another name than the one written.
   if (/[\u202a-\u202e\u2066-\u2069]/.test(trimmed)) {
     throw new UsageError(
-      `--name: ${JSON.stringify(
+      `--${option}: ${JSON.stringify(
         trimmed,
       )} holds a character that reverses or reorders the text around it`,
     );
@@ -272,7 +278,7 @@ const appLinksFilter =
   /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
 
 /** `text` as the value of an XML attribute in double quotes. */
-const xmlAttribute = text =>
+export const xmlAttribute = text =>
   text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -398,7 +404,7 @@ async function splashFiles(project, source) {
 }
 
 /** A string resource's text as Android's resource compiler reads it back: `text` exactly. */
-function androidString(text) {
+export function androidString(text) {
   const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
@@ -491,6 +497,14 @@ export async function plan(project, options) {
   if (given('permissions')) {
     manifest = replacePermissions(manifest, site.permissions, manifestFile);
   }
+  manifest = planLauncher(project, options, {
+    site,
+    manifest,
+    writes,
+    removes,
+    oldId: currentId(project),
+    newId: id ?? currentId(project),
+  });
   writes.set(manifestFile, manifest);
 
   if (given('splash-background')) {
@@ -679,7 +693,8 @@ Sets what is given and nothing else; every value is checked before any file chan
   --splash-background '#RRGGBB'
                               the splash screen's colour in light mode
   --sign-in-hosts a.com,*.b.com
-                              sign-in pages that open outside the app ("" for none)`;
+                              sign-in pages that open outside the app ("" for none)
+${launcherUsage}`;
 
 /** The app's current settings, as configure would print them. */
 function currentSettings(project) {
@@ -705,11 +720,13 @@ function currentSettings(project) {
   ].join('\n');
 }
 
-const optionNames = [
+/** Every option that changes something. */
+export const optionNames = [
   'name',
   'id',
   'icon',
   ...Object.values(fieldOptions).map(({ option }) => option),
+  ...Object.keys(launcherOptions),
 ];
 
 await runCommand(
@@ -717,6 +734,7 @@ await runCommand(
   'configure',
   {
     ...Object.fromEntries(optionNames.map(option => [option, { type: 'string' }])),
+    ...launcherOptions,
     help: { type: 'boolean', short: 'h' },
   },
   async (project, values) => {
