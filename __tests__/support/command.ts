@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { execFileSync } from 'child_process';
+import { execFile, execFileSync } from 'child_process';
 import { cpSync, mkdtempSync } from 'fs';
 import os from 'os';
 import path from 'path';
@@ -44,4 +44,34 @@ export function runCommand(
     const { status, stdout, stderr } = error as CommandResult;
     return { status, stdout, stderr };
   }
+}
+
+/** Runs a command as `runCommand` does, without blocking: for commands that talk to a server of the test's own. */
+export function runCommandAsync(
+  name: string,
+  project: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<CommandResult> {
+  const script = path.join(root, 'scripts', `${name}.mjs`);
+  return new Promise(resolve => {
+    execFile(
+      process.execPath,
+      [
+        '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+        script,
+        '--project',
+        project,
+        ...args,
+      ],
+      { encoding: 'utf8', env },
+      (error, stdout, stderr) => {
+        resolve({
+          status: error ? (error as { code?: number }).code ?? 1 : 0,
+          stdout,
+          stderr,
+        });
+      },
+    ).stdin?.end();
+  });
 }
