@@ -806,3 +806,76 @@ describe('npm run configure', () => {
     );
   });
 });
+
+describe('npm run configure, for the launcher', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+  const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
+  const main = 'android/app/src/main';
+  const manifestFile = `${main}/AndroidManifest.xml`;
+  const shortcutsFile = `${main}/res/xml/shortcuts.xml`;
+  const stringsFile = `${main}/res/values/launcher_strings.xml`;
+
+  it('sets a launcher label, an orientation and shortcuts, moves them with the id, and takes them all away again', () => {
+    const before = snapshot(project);
+    expect(
+      configure(project, [
+        '--label',
+        'Ex & Co',
+        '--orientation',
+        'landscape-primary',
+        '--shortcut',
+        'Orders|https://example.com/orders?a=1&b=2',
+      ]).status,
+    ).toBe(0);
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
+      read(manifestFile),
+    )?.[0];
+    expect(activity).toContain('android:screenOrientation="landscape"');
+    expect(activity).toContain('android:label="@string/launcher_label"');
+    expect(read(stringsFile)).toContain('<string name="launcher_label">Ex &amp; Co</string>');
+    expect(read(shortcutsFile)).toContain('android:data="https://example.com/orders?a=1&amp;b=2"');
+    expect(XMLValidator.validate(read(shortcutsFile))).toBe(true);
+    expect(XMLValidator.validate(read(manifestFile))).toBe(true);
+
+    expect(configure(project, ['--id', 'org.example.app']).status).toBe(0);
+    expect(read(shortcutsFile)).toContain(
+      'android:targetPackage="org.example.app"\n            android:targetClass="org.example.app.MainActivity"',
+    );
+
+    expect(
+      configure(project, [
+        '--id',
+        'app.siteshell',
+        '--label',
+        '',
+        '--orientation',
+        'any',
+        '--shortcut',
+        '',
+      ]).status,
+    ).toBe(0);
+    expect(snapshot(project)).toEqual(before);
+  });
+
+  it.each([
+    [['--orientation', 'sideways'], /^--orientation: "sideways" is not one of any, natural, portrait/],
+    [['--shortcut', 'Blog|https://blog.example.net/'], /^--shortcut: "https:\/\/blog\.example\.net\/" is not one of the site's own pages/],
+    [['--shortcut', 'Home|http://example.com/'], /^--shortcut: "http:\/\/example\.com\/" is not an https address/],
+    [['--shortcut', 'https://example.com/'], /^--shortcut: "https:\/\/example\.com\/" is not "Label\|https:\/\/…"/],
+    [['--shortcut', ' |https://example.com/'], /^--shortcut: the app needs a name that is not empty/],
+    [[1, 2, 3, 4, 5].flatMap(i => ['--shortcut', `P${i}|https://example.com/${i}`]), /^--shortcut: at most 4 shortcuts, got 5/],
+    [['--label', 'A\u202eB'], /^--label: "A\u202eB" holds a character that reverses or reorders the text/],
+  ])('refuses %j, naming why, and changes nothing', (args, message) => {
+    const before = snapshot(project);
+    const result = configure(project, args as string[]);
+    expect(result.stderr).toMatch(message);
+    expect(result.status).toBe(2);
+    expect(snapshot(project)).toEqual(before);
+  });
+});
