@@ -563,9 +563,15 @@ describe('the Android project', () => {
       /if \(!missingReleaseSigning\) \{\s*signingConfig signingConfigs\.release\s*\}/,
     );
 
-    expect(gradle).toMatch(/versionSetting\('SITESHELL_VERSION_CODE', '1'\)/);
+    // app.json's version, unless a setting names one outright.
     expect(gradle).toMatch(
-      /versionSetting\('SITESHELL_VERSION_NAME', '1\.0'\)/,
+      /def appJson = new groovy\.json\.JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/app\.json'\)\)/,
+    );
+    expect(gradle).toMatch(
+      /versionSetting\('SITESHELL_VERSION_CODE', String\.valueOf\(jsonVersionCode \+ versionCodeOffset\.toLong\(\)\)\)/,
+    );
+    expect(gradle).toMatch(
+      /versionSetting\('SITESHELL_VERSION_NAME', jsonVersionName\)/,
     );
     expect(gradle).toMatch(
       /versionCode appVersionCode\.toInteger\(\)\s+versionName appVersionName/,

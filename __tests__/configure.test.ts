@@ -78,6 +78,7 @@ describe('npm run configure', () => {
     const read = (file: string) =>
       readFileSync(path.join(project, file), 'utf8');
     expect(JSON.parse(read('app.json'))).toEqual({
+      ...JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')),
       name: 'Example & Co',
       displayName: 'Example & Co',
       startAddress: 'https://www.example.org/',
@@ -486,6 +487,7 @@ describe('npm run configure', () => {
     expect(
       JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')),
     ).toEqual({
+      ...JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')),
       name: 'Example & Co',
       displayName: 'Example & Co',
       startAddress: 'https://www.example.org/',
@@ -877,5 +879,51 @@ describe('npm run configure, for the launcher', () => {
     expect(result.stderr).toMatch(message);
     expect(result.status).toBe(2);
     expect(snapshot(project)).toEqual(before);
+  });
+});
+
+describe('npm run version', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+  const version = (args: string[]) => runCommand('version', project, args);
+  const setVersion = (fields: Record<string, unknown>) => {
+    const file = path.join(project, 'app.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ ...JSON.parse(readFileSync(file, 'utf8')), ...fields }),
+    );
+  };
+  const appJson = () =>
+    JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
+
+  it.each([
+    ['patch', '1.4.3'],
+    ['minor', '1.5.0'],
+    ['major', '2.0.0'],
+  ])('raises the version by one %s step, and the version code by one', (step, next) => {
+    setVersion({ version: '1.4.2', versionCode: 41 });
+    const result = version([step]);
+    expect(result.status).toBe(0);
+    expect(appJson()).toMatchObject({ version: next, versionCode: 42 });
+    expect(result.stdout).toContain(`git tag v${next}`);
+  });
+
+  it.each<[Record<string, unknown>, string[], RegExp]>([
+    [{}, ['sideways'], /^"sideways": give patch, minor or major/],
+    [{}, ['patch', 'minor'], /^give one of patch, minor or major/],
+    [{ version: '2.0-beta' }, ['patch'], /"version" "2\.0-beta" is not MAJOR\.MINOR\.PATCH; set it by hand/],
+    [{ versionCode: '7' }, ['patch'], /"versionCode" must be a whole number from 1, got "7"/],
+  ])('with app.json %j, refuses %j and changes nothing', (fields, args, message) => {
+    setVersion(fields);
+    const before = appJson();
+    const result = version(args);
+    expect(result.stderr).toMatch(message);
+    expect(result.status).toBe(2);
+    expect(appJson()).toEqual(before);
   });
 });
