@@ -17,7 +17,10 @@ const root = path.join(__dirname, '..');
 function png(size: number, colour = '#2196F3'): Buffer {
   const make = `require('sharp')({ create: { width: ${size}, height: ${size}, channels: 4, background: '${colour}' } }).png().toBuffer().then(b => process.stdout.write(b.toString('base64')))`;
   return Buffer.from(
-    execFileSync(process.execPath, ['-e', make], { cwd: root, encoding: 'utf8' }),
+    execFileSync(process.execPath, ['-e', make], {
+      cwd: root,
+      encoding: 'utf8',
+    }),
     'base64',
   );
 }
@@ -80,7 +83,12 @@ describe('npm run init', () => {
       orientation: 'portrait',
       icons: [
         { src: '/icons/192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'icons/512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        {
+          src: 'icons/512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'any maskable',
+        },
       ],
       shortcuts: [
         { name: 'Your orders', short_name: 'Orders', url: '/orders' },
@@ -92,7 +100,12 @@ describe('npm run init', () => {
     site.routes['/icons/192.png'] = image(icon192);
     const before = launcherIcon();
 
-    const result = await init(['--from', `${site.origin}/`, '--id', 'org.example.books']);
+    const result = await init([
+      '--from',
+      `${site.origin}/`,
+      '--id',
+      'org.example.books',
+    ]);
 
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
@@ -102,13 +115,19 @@ describe('npm run init', () => {
       ownHosts: ['127.0.0.1'],
       splashBackground: '#FDF6E3',
     });
-    expect(read('android/app/build.gradle')).toContain('applicationId "org.example.books"');
+    expect(read('android/app/build.gradle')).toContain(
+      'applicationId "org.example.books"',
+    );
     expect(read(`${res}/values/launcher_strings.xml`)).toContain(
       '<string name="launcher_label">Bookshop</string>',
     );
-    expect(manifestXml()).toContain('android:screenOrientation="sensorPortrait"');
+    expect(manifestXml()).toContain(
+      'android:screenOrientation="sensorPortrait"',
+    );
     const shortcuts = read(`${res}/xml/shortcuts.xml`);
-    expect([...shortcuts.matchAll(/android:data="([^"]*)"/g)].map(m => m[1])).toEqual([
+    expect(
+      [...shortcuts.matchAll(/android:data="([^"]*)"/g)].map(m => m[1]),
+    ).toEqual([
       `${site.origin}/orders`,
       `${site.origin}/new?sort=date&amp;page=1`,
     ]);
@@ -128,7 +147,10 @@ describe('npm run init', () => {
     ],
     [
       'only an SVG icon',
-      { name: 'Shop', icons: [{ src: '/logo.svg', sizes: 'any', type: 'image/svg+xml' }] },
+      {
+        name: 'Shop',
+        icons: [{ src: '/logo.svg', sizes: 'any', type: 'image/svg+xml' }],
+      },
       /^(?![\s\S]*icons: no icon)/,
       true,
     ],
@@ -158,32 +180,54 @@ describe('npm run init', () => {
     ],
     [
       'a theme colour with transparency',
-      { name: 'Shop', theme_color: '#11223380', background_color: 'rebeccapurple' },
+      {
+        name: 'Shop',
+        theme_color: '#11223380',
+        background_color: 'rebeccapurple',
+      },
       /theme_color: "#11223380" is not an opaque #RRGGBB colour[\s\S]*background_color: "rebeccapurple" is not an opaque #RRGGBB colour/,
       false,
     ],
-  ])('takes a manifest with %s, and says what it could not use', async (_name, manifest, said, iconChanges) => {
-    serveSite(manifest);
-    site.routes['/logo.svg'] = image(svgIcon, 'image/svg+xml');
-    site.routes['/icons/192.png'] = image(icon192);
-    const before = launcherIcon();
+  ])(
+    'takes a manifest with %s, and says what it could not use',
+    async (_name, manifest, said, iconChanges) => {
+      serveSite(manifest);
+      site.routes['/logo.svg'] = image(svgIcon, 'image/svg+xml');
+      site.routes['/icons/192.png'] = image(icon192);
+      const before = launcherIcon();
 
-    const result = await init(['--from', `${site.origin}/`, '--id', 'org.example.shop']);
+      const result = await init([
+        '--from',
+        `${site.origin}/`,
+        '--id',
+        'org.example.shop',
+      ]);
 
-    expect(result.stderr).toBe('');
-    expect(result.status).toBe(0);
-    expect(appJson().name).toBe('Shop');
-    expect(appJson().startAddress).toMatch(new RegExp(`^${site.origin}/`));
-    expect(result.stdout).toMatch(said);
-    expect(launcherIcon().equals(before)).toBe(!iconChanges);
-  });
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(appJson().name).toBe('Shop');
+      expect(appJson().startAddress).toMatch(new RegExp(`^${site.origin}/`));
+      expect(result.stdout).toMatch(said);
+      expect(launcherIcon().equals(before)).toBe(!iconChanges);
+    },
+  );
 
   it('follows a redirecting page and reads the manifest against the page it ends on', async () => {
     site.routes['/'] = { status: 301, headers: { location: '/home/' } };
-    site.routes['/home/'] = html('<link href="site.webmanifest" rel="icon manifest">');
-    site.routes['/home/site.webmanifest'] = json({ name: 'Shop', start_url: 'start' });
+    site.routes['/home/'] = html(
+      '<link href="site.webmanifest" rel="icon manifest">',
+    );
+    site.routes['/home/site.webmanifest'] = json({
+      name: 'Shop',
+      start_url: 'start',
+    });
 
-    const result = await init(['--from', `${site.origin}/`, '--id', 'org.example.shop']);
+    const result = await init([
+      '--from',
+      `${site.origin}/`,
+      '--id',
+      'org.example.shop',
+    ]);
 
     expect(result.status).toBe(0);
     expect(appJson().startAddress).toBe(`${site.origin}/home/start`);
@@ -192,26 +236,50 @@ describe('npm run init', () => {
   it('takes the manifest from a file, its addresses against --from', async () => {
     site.routes['/'] = html('');
     const file = path.join(project, 'manifest.json');
-    require('fs').writeFileSync(file, JSON.stringify({ name: 'Shop', start_url: '/s' }));
+    require('fs').writeFileSync(
+      file,
+      JSON.stringify({ name: 'Shop', start_url: '/s' }),
+    );
 
-    const result = await init(['--from', `${site.origin}/`, '--manifest', file, '--id', 'org.example.shop']);
+    const result = await init([
+      '--from',
+      `${site.origin}/`,
+      '--manifest',
+      file,
+      '--id',
+      'org.example.shop',
+    ]);
 
     expect(result.status).toBe(0);
     expect(appJson().startAddress).toBe(`${site.origin}/s`);
   });
 
   it('with no terminal and no --id, takes the id suggested from the start host and says so', async () => {
-    serveSite({ name: 'Shop', start_url: 'https://www.example.org/', scope: 'https://www.example.org/' });
+    serveSite({
+      name: 'Shop',
+      start_url: 'https://www.example.org/',
+      scope: 'https://www.example.org/',
+    });
 
     const result = await init(['--from', `${site.origin}/`]);
 
     expect(result.status).toBe(0);
-    expect(read('android/app/build.gradle')).toContain('applicationId "org.example.app"');
-    expect(result.stdout).toContain('id: org.example.app, from www.example.org; give --id for another');
+    expect(read('android/app/build.gradle')).toContain(
+      'applicationId "org.example.app"',
+    );
+    expect(result.stdout).toContain(
+      'id: org.example.app, from www.example.org; give --id for another',
+    );
     expect(appJson().ownHosts).toEqual(['www.example.org']);
   });
 
-  it.each<[string, (origin: string) => Record<string, Route>, (origin: string) => string]>([
+  it.each<
+    [
+      string,
+      (origin: string) => Record<string, Route>,
+      (origin: string) => string,
+    ]
+  >([
     [
       'a manifest that is not JSON',
       () => ({
@@ -236,34 +304,55 @@ describe('npm run init', () => {
     [
       'a page with no manifest',
       () => ({ '/': html('<!-- <link rel="manifest" href="/m.json"> -->') }),
-      origin => `${origin}/: the page links to no web app manifest (<link rel="manifest">); give --manifest`,
+      origin =>
+        `${origin}/: the page links to no web app manifest (<link rel="manifest">); give --manifest`,
     ],
     [
       'a page that redirects to http',
-      () => ({ '/': { status: 302, headers: { location: 'http://127.0.0.1/' } } }),
-      origin => `${origin}/: redirects to http://127.0.0.1/, which is not https`,
+      () => ({
+        '/': { status: 302, headers: { location: 'http://127.0.0.1/' } },
+      }),
+      origin =>
+        `${origin}/: redirects to http://127.0.0.1/, which is not https`,
     ],
-  ])('stops on %s, naming its address, and changes nothing', async (_name, routes, message) => {
-    Object.assign(site.routes, routes(site.origin));
-    const before = read('app.json');
+  ])(
+    'stops on %s, naming its address, and changes nothing',
+    async (_name, routes, message) => {
+      Object.assign(site.routes, routes(site.origin));
+      const before = read('app.json');
 
-    const result = await init(['--from', `${site.origin}/`, '--id', 'org.example.shop']);
+      const result = await init([
+        '--from',
+        `${site.origin}/`,
+        '--id',
+        'org.example.shop',
+      ]);
 
-    expect(result.stderr.trim()).toBe(message(site.origin));
-    expect(result.status).toBe(2);
-    expect(read('app.json')).toBe(before);
-  });
+      expect(result.stderr.trim()).toBe(message(site.origin));
+      expect(result.status).toBe(2);
+      expect(read('app.json')).toBe(before);
+    },
+  );
 
   it('gives up on a manifest that does not answer in 10 s, naming it', async () => {
     site.routes['/'] = html('<link rel="manifest" href="/slow.json">');
     site.routes['/slow.json'] = { hang: true };
     const started = Date.now();
 
-    const result = await init(['--from', `${site.origin}/`, '--id', 'org.example.shop']);
+    const result = await init([
+      '--from',
+      `${site.origin}/`,
+      '--id',
+      'org.example.shop',
+    ]);
 
-    expect(result.stderr.trim()).toBe(`${site.origin}/slow.json: no answer in 10 s`);
+    expect(result.stderr.trim()).toBe(
+      `${site.origin}/slow.json: no answer in 10 s`,
+    );
     expect(result.status).toBe(2);
     expect(Date.now() - started).toBeGreaterThanOrEqual(10_000);
-    expect(existsSync(path.join(project, res, 'xml/shortcuts.xml'))).toBe(false);
+    expect(existsSync(path.join(project, res, 'xml/shortcuts.xml'))).toBe(
+      false,
+    );
   }, 30_000);
 });

@@ -44,7 +44,10 @@ function writtenShortcuts() {
     const manifest = parser.parse(
       readFileSync(path.join(project, main, 'AndroidManifest.xml'), 'utf8'),
     ).manifest;
-    const gradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
+    const gradle = readFileSync(
+      path.join(project, 'android/app/build.gradle'),
+      'utf8',
+    );
     return {
       intents: shortcuts.map(shortcut => shortcut.intent),
       activity: manifest.application.activity,

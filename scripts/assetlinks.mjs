@@ -32,7 +32,7 @@ const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
  * `\\`, `\:` and `\uXXXX`, continued lines); an empty or absent value falls
  * back to the environment, as the build's `?:` does.
  */
-function readSetting(name, project) {
+export function readSetting(name, project) {
   const gradleHome =
     process.env.GRADLE_USER_HOME ?? path.join(os.homedir(), '.gradle');
   for (const file of [

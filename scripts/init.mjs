@@ -24,10 +24,15 @@ const TEMPLATE_ID = 'app.siteshell';
 
 /**
  * The body of an https address, following up to five redirects, each to an
- * https address; an error names the address when it does not answer in 10 s,
- * answers with an error, or sends more than `limit` bytes.
+ * https address, or none when `redirects` is false; an error names the
+ * address when it does not answer in 10 s, answers with an error, or sends
+ * more than `limit` bytes.
  */
-export async function fetchLimited(address, limit = DOCUMENT_LIMIT) {
+export async function fetchLimited(
+  address,
+  limit = DOCUMENT_LIMIT,
+  { redirects = true } = {},
+) {
   const signal = AbortSignal.timeout(TIMEOUT_MS);
   let url = address;
   try {
@@ -43,6 +48,13 @@ export async function fetchLimited(address, limit = DOCUMENT_LIMIT) {
       const location = response.headers.get('location');
       if (response.status >= 300 && response.status < 400 && location) {
         await response.body?.cancel();
+        if (!redirects) {
+          throw new UsageError(
+            `${url}: redirects to ${
+              new URL(location, url).href
+            } (it must answer itself)`,
+          );
+        }
         url = new URL(location, url).href;
         continue;
       }
@@ -89,7 +101,8 @@ export async function fetchLimited(address, limit = DOCUMENT_LIMIT) {
 /** The attributes of an HTML start tag, names in lower case. */
 function attributes(tag) {
   const found = {};
-  const pattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+  const pattern =
+    /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
   for (const [, name, ...values] of tag
     .replace(/^<\w+/, '')
     .matchAll(pattern)) {
@@ -108,7 +121,9 @@ const decodeEntities = text =>
       return named[lower];
     }
     const code =
-      lower[1] === 'x' ? parseInt(lower.slice(2), 16) : parseInt(lower.slice(1), 10);
+      lower[1] === 'x'
+        ? parseInt(lower.slice(2), 16)
+        : parseInt(lower.slice(1), 10);
     return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
   });
 
@@ -168,7 +183,8 @@ function hexColour(value) {
 
 /** An icon's largest square size from its `sizes`, Infinity for "any", 0 for none. */
 function squareSize(icon) {
-  const sizes = typeof icon.sizes === 'string' ? icon.sizes.trim().split(/\s+/) : [];
+  const sizes =
+    typeof icon.sizes === 'string' ? icon.sizes.trim().split(/\s+/) : [];
   let best = 0;
   for (const size of sizes) {
     if (size.toLowerCase() === 'any') {
@@ -204,8 +220,12 @@ function pickIcon(icons, purpose, manifestUrl) {
     }))
     .filter(({ size }) => size >= 512)
     .sort((a, b) => {
-      const bySize = (a.size === Infinity ? 1e9 : a.size) - (b.size === Infinity ? 1e9 : b.size);
-      return bySize !== 0 ? -bySize : Number(isSvg(a.icon)) - Number(isSvg(b.icon));
+      const bySize =
+        (a.size === Infinity ? 1e9 : a.size) -
+        (b.size === Infinity ? 1e9 : b.size);
+      return bySize !== 0
+        ? -bySize
+        : Number(isSvg(a.icon)) - Number(isSvg(b.icon));
     });
   if (candidates.length === 0) {
     return null;
@@ -256,8 +276,14 @@ function parseManifest(text, address) {
   } catch {
     throw new UsageError(`${address}: not a web app manifest (not JSON)`);
   }
-  if (manifest === null || typeof manifest !== 'object' || Array.isArray(manifest)) {
-    throw new UsageError(`${address}: not a web app manifest (not a JSON object)`);
+  if (
+    manifest === null ||
+    typeof manifest !== 'object' ||
+    Array.isArray(manifest)
+  ) {
+    throw new UsageError(
+      `${address}: not a web app manifest (not a JSON object)`,
+    );
   }
   return manifest;
 }
@@ -302,13 +328,19 @@ export function optionsFromManifest(manifest, manifestUrl, pageUrl) {
 
   // Without a start_url of its own, the app starts where the manifest was found.
   const start =
-    manifest.start_url === undefined ? pageUrl : resolve(manifest.start_url, base);
+    manifest.start_url === undefined
+      ? pageUrl
+      : resolve(manifest.start_url, base);
   if (start && isHttpsUrl(start)) {
     options.url = start;
   } else {
     notes.push(
-      `start_url: ${JSON.stringify(manifest.start_url ?? null)} is not an https address${
-        pageUrl && isHttpsUrl(pageUrl) ? `; the page's address ${pageUrl} is the start address` : ''
+      `start_url: ${JSON.stringify(
+        manifest.start_url ?? null,
+      )} is not an https address${
+        pageUrl && isHttpsUrl(pageUrl)
+          ? `; the page's address ${pageUrl} is the start address`
+          : ''
       }`,
     );
     if (pageUrl && isHttpsUrl(pageUrl)) {
@@ -331,7 +363,9 @@ export function optionsFromManifest(manifest, manifestUrl, pageUrl) {
         );
       }
     } else if (manifest.scope !== undefined) {
-      notes.push(`scope: ${JSON.stringify(manifest.scope)} is not an https address`);
+      notes.push(
+        `scope: ${JSON.stringify(manifest.scope)} is not an https address`,
+      );
     }
     options['own-hosts'] = hosts.join(',');
   }
@@ -342,7 +376,11 @@ export function optionsFromManifest(manifest, manifestUrl, pageUrl) {
     }
     const colour = hexColour(manifest[field]);
     if (colour === null) {
-      notes.push(`${field}: ${JSON.stringify(manifest[field])} is not an opaque #RRGGBB colour`);
+      notes.push(
+        `${field}: ${JSON.stringify(
+          manifest[field],
+        )} is not an opaque #RRGGBB colour`,
+      );
     } else if (optionNames.includes(option)) {
       options[option] = colour;
     } else {
@@ -357,7 +395,11 @@ export function optionsFromManifest(manifest, manifestUrl, pageUrl) {
     if (orientationNames.includes(orientation)) {
       options.orientation = orientation;
     } else {
-      notes.push(`orientation: ${JSON.stringify(manifest.orientation)} is not a web app manifest orientation`);
+      notes.push(
+        `orientation: ${JSON.stringify(
+          manifest.orientation,
+        )} is not a web app manifest orientation`,
+      );
     }
   }
 
@@ -371,11 +413,15 @@ export function optionsFromManifest(manifest, manifestUrl, pageUrl) {
     if (!label || url === null) {
       notes.push(`shortcuts: ${shown} has no name or no url`);
     } else if (!isHttpsUrl(url) || !ownHosts.includes(new URL(url).hostname)) {
-      notes.push(`shortcuts: ${shown} leads to ${url}, not one of the site's own pages`);
+      notes.push(
+        `shortcuts: ${shown} leads to ${url}, not one of the site's own pages`,
+      );
     } else if (label.includes('|')) {
       notes.push(`shortcuts: ${shown}: a label may not hold "|"`);
     } else if (taken.length >= MAX_SHORTCUTS) {
-      notes.push(`shortcuts: ${shown}: a launcher shows at most ${MAX_SHORTCUTS}`);
+      notes.push(
+        `shortcuts: ${shown}: a launcher shows at most ${MAX_SHORTCUTS}`,
+      );
     } else {
       taken.push(`${label}|${url}`);
     }
@@ -402,9 +448,14 @@ const optionalOptions = {
 
 /** Asks in the terminal, with `suggestion` taken on Enter. */
 async function ask(question, suggestion) {
-  const terminal = createInterface({ input: process.stdin, output: process.stdout });
+  const terminal = createInterface({
+    input: process.stdin,
+    output: process.stdout,
+  });
   try {
-    const answer = (await terminal.question(`${question} [${suggestion}]: `)).trim();
+    const answer = (
+      await terminal.question(`${question} [${suggestion}]: `)
+    ).trim();
     return answer === '' ? suggestion : answer;
   } finally {
     terminal.close();
@@ -437,7 +488,10 @@ await runCommand(
     help: { type: 'boolean', short: 'h' },
   },
   async (project, values) => {
-    if (values.help || (values.from === undefined && values.manifest === undefined)) {
+    if (
+      values.help ||
+      (values.from === undefined && values.manifest === undefined)
+    ) {
       console.log(usage);
       return;
     }
@@ -476,18 +530,30 @@ await runCommand(
       read.push(fetched.url);
     }
     const pageUrl = page?.url ?? null;
-    const manifest = parseManifest(manifestText, manifestUrl ?? values.manifest);
-    const { options, notes } = optionsFromManifest(manifest, manifestUrl, pageUrl);
+    const manifest = parseManifest(
+      manifestText,
+      manifestUrl ?? values.manifest,
+    );
+    const { options, notes } = optionsFromManifest(
+      manifest,
+      manifestUrl,
+      pageUrl,
+    );
     for (const option of ['name', 'url', 'own-hosts', 'label', 'orientation']) {
       if (values[option] !== undefined) {
         options[option] = values[option];
       }
     }
     if (options.url === undefined) {
-      throw new UsageError('the manifest gives no https start address: give --url');
+      throw new UsageError(
+        'the manifest gives no https start address: give --url',
+      );
     }
 
-    const gradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
+    const gradle = readFileSync(
+      path.join(project, 'android/app/build.gradle'),
+      'utf8',
+    );
     const currentId = /applicationId "([^"]*)"/.exec(gradle)?.[1];
     // An app that already has an id of its own may be on Play under it.
     const suggestion =
@@ -503,7 +569,11 @@ await runCommand(
       );
     } else {
       options.id = suggestion;
-      notes.push(`id: ${suggestion}, from ${new URL(options.url).hostname}; give --id for another`);
+      notes.push(
+        `id: ${suggestion}, from ${
+          new URL(options.url).hostname
+        }; give --id for another`,
+      );
     }
 
     const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-init-'));
@@ -520,7 +590,9 @@ await runCommand(
         if (icon === null) {
           if (option === 'icon' || optionNames.includes(option)) {
             notes.push(
-              `icons: no ${purpose === 'any' ? '' : `${purpose} `}icon of 512 px or more${
+              `icons: no ${
+                purpose === 'any' ? '' : `${purpose} `
+              }icon of 512 px or more${
                 option === 'icon' ? '; the launcher icon stays as it is' : ''
               }`,
             );
@@ -528,7 +600,9 @@ await runCommand(
           continue;
         }
         if (!optionNames.includes(option)) {
-          notes.push(`icons (${purpose}): this version of configure has no --${option}`);
+          notes.push(
+            `icons (${purpose}): this version of configure has no --${option}`,
+          );
           continue;
         }
         try {
@@ -550,7 +624,11 @@ await runCommand(
           break;
         } catch (error) {
           const option = /^--([\w-]+): /.exec(error.message)?.[1];
-          if (!(error instanceof UsageError) || !(option in optionalOptions) || values[option] !== undefined) {
+          if (
+            !(error instanceof UsageError) ||
+            !(option in optionalOptions) ||
+            values[option] !== undefined
+          ) {
             throw error;
           }
           let reason = error.message.replace(/^--[\w-]+: /, '');
@@ -565,8 +643,12 @@ await runCommand(
       console.log(`read:\n  ${read.join('\n  ')}`);
       console.log(
         `used:\n${Object.entries(options)
-          .map(([option, value]) =>
-            `  --${option} ${[value].flat().map(v => iconSources.get(v) ?? v).join(', ')}`,
+          .map(
+            ([option, value]) =>
+              `  --${option} ${[value]
+                .flat()
+                .map(v => iconSources.get(v) ?? v)
+                .join(', ')}`,
           )
           .join('\n')}`,
       );
@@ -574,7 +656,9 @@ await runCommand(
         console.log(`not used, or worth a look:\n  ${notes.join('\n  ')}`);
       }
       console.log(
-        changed.length ? `changed:\n  ${changed.join('\n  ')}` : 'nothing to change',
+        changed.length
+          ? `changed:\n  ${changed.join('\n  ')}`
+          : 'nothing to change',
       );
       console.log('next: npm run doctor');
     } finally {

@@ -190,7 +190,8 @@ export function planLauncher(
     strings.set(name, stringElement(name, text));
 
   if (given('label')) {
-    const label = options.label.trim() === '' ? null : checkName(options.label, 'label');
+    const label =
+      options.label.trim() === '' ? null : checkName(options.label, 'label');
     if (label === null) {
       strings.delete('launcher_label');
     } else {
@@ -227,7 +228,9 @@ export function planLauncher(
       activity = `${activity}\n        ${shortcutsMetaData}`;
     } else if (shortcuts.length === 0 && hasMeta) {
       manifest = manifest.replace(
-        new RegExp(`\\n\\s*${shortcutsMetaData.replace(/[.*?()[\]]/g, '\\$&')}`),
+        new RegExp(
+          `\\n\\s*${shortcutsMetaData.replace(/[.*?()[\]]/g, '\\$&')}`,
+        ),
         '',
       );
     }

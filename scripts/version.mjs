@@ -17,14 +17,21 @@ release workflow.`;
 export function currentVersion(appJson) {
   const version = appJson.version ?? '1.0.0';
   const code = appJson.versionCode ?? 1;
-  if (typeof version !== 'string' || !/^[0-9A-Za-z][0-9A-Za-z._+-]{0,49}$/.test(version)) {
+  if (
+    typeof version !== 'string' ||
+    !/^[0-9A-Za-z][0-9A-Za-z._+-]{0,49}$/.test(version)
+  ) {
     throw new UsageError(
-      `app.json: "version" must be a version such as 1.2.0, got ${JSON.stringify(version)}`,
+      `app.json: "version" must be a version such as 1.2.0, got ${JSON.stringify(
+        version,
+      )}`,
     );
   }
   if (!Number.isInteger(code) || code < 1 || code >= 2100000000) {
     throw new UsageError(
-      `app.json: "versionCode" must be a whole number from 1, got ${JSON.stringify(code)}`,
+      `app.json: "versionCode" must be a whole number from 1, got ${JSON.stringify(
+        code,
+      )}`,
     );
   }
   return { version, code };
@@ -35,7 +42,9 @@ export function raise(version, step) {
   const parts = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(version);
   if (parts === null) {
     throw new UsageError(
-      `app.json: "version" ${JSON.stringify(version)} is not MAJOR.MINOR.PATCH; set it by hand`,
+      `app.json: "version" ${JSON.stringify(
+        version,
+      )} is not MAJOR.MINOR.PATCH; set it by hand`,
     );
   }
   const [major, minor, patch] = parts.slice(1).map(part => Number(part ?? 0));
@@ -53,19 +62,29 @@ await runCommand(
   async (project, values) => {
     const [step, ...rest] = values.positionals;
     if (rest.length > 0) {
-      throw new UsageError(`give one of patch, minor or major, got ${values.positionals.join(' ')}`);
+      throw new UsageError(
+        `give one of patch, minor or major, got ${values.positionals.join(
+          ' ',
+        )}`,
+      );
     }
     if (values.help || step === undefined) {
       console.log(usage);
       return;
     }
     if (!['patch', 'minor', 'major'].includes(step)) {
-      throw new UsageError(`${JSON.stringify(step)}: give patch, minor or major`);
+      throw new UsageError(
+        `${JSON.stringify(step)}: give patch, minor or major`,
+      );
     }
     const file = path.join(project, 'app.json');
     const appJson = JSON.parse(readFileSync(file, 'utf8'));
     const { version, code } = currentVersion(appJson);
-    const next = { ...appJson, version: raise(version, step), versionCode: code + 1 };
+    const next = {
+      ...appJson,
+      version: raise(version, step),
+      versionCode: code + 1,
+    };
     writeFileSync(file, `${JSON.stringify(next, null, 2)}\n`);
     console.log(
       `${version} (${code}) -> ${next.version} (${next.versionCode})\n` +

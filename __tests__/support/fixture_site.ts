@@ -53,7 +53,7 @@ export function testCertificate() {
   if (authority !== null) {
     return authority;
   }
-  // eslint-disable-next-line @typescript-eslint/no-var-requires
+   
   const forge: Forge = require('node-forge');
   const { privateKey, publicKey } = generateKeyPairSync('rsa', {
     modulusLength: 2048,
@@ -72,7 +72,10 @@ export function testCertificate() {
     { name: 'basicConstraints', cA: true },
     { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] },
   ]);
-  certificate.sign(forge.pki.privateKeyFromPem(privateKey), forge.md.sha256.create());
+  certificate.sign(
+    forge.pki.privateKeyFromPem(privateKey),
+    forge.md.sha256.create(),
+  );
   const cert = forge.pki.certificateToPem(certificate);
   const caFile = path.join(
     mkdtempSync(path.join(os.tmpdir(), 'siteshell-ca-')),
