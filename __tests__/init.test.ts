@@ -57,6 +57,9 @@ afterEach(async () => {
 
 const init = (args: string[]) =>
   runCommandAsync('init', project, args, trustingEnv());
+/** Runs init on the fixture site's first page, with the id given. */
+const initFromSite = (id = 'org.example.shop') =>
+  init(['--from', `${site.origin}/`, '--id', id]);
 const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
 const appJson = () => JSON.parse(read('app.json'));
 const res = 'android/app/src/main/res';
@@ -100,12 +103,7 @@ describe('npm run init', () => {
     site.routes['/icons/192.png'] = image(icon192);
     const before = launcherIcon();
 
-    const result = await init([
-      '--from',
-      `${site.origin}/`,
-      '--id',
-      'org.example.books',
-    ]);
+    const result = await initFromSite('org.example.books');
 
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
@@ -196,12 +194,7 @@ describe('npm run init', () => {
       site.routes['/icons/192.png'] = image(icon192);
       const before = launcherIcon();
 
-      const result = await init([
-        '--from',
-        `${site.origin}/`,
-        '--id',
-        'org.example.shop',
-      ]);
+      const result = await initFromSite();
 
       expect(result.stderr).toBe('');
       expect(result.status).toBe(0);
@@ -222,12 +215,7 @@ describe('npm run init', () => {
       start_url: 'start',
     });
 
-    const result = await init([
-      '--from',
-      `${site.origin}/`,
-      '--id',
-      'org.example.shop',
-    ]);
+    const result = await initFromSite();
 
     expect(result.status).toBe(0);
     expect(appJson().startAddress).toBe(`${site.origin}/home/start`);
@@ -321,12 +309,7 @@ describe('npm run init', () => {
       Object.assign(site.routes, routes(site.origin));
       const before = read('app.json');
 
-      const result = await init([
-        '--from',
-        `${site.origin}/`,
-        '--id',
-        'org.example.shop',
-      ]);
+      const result = await initFromSite();
 
       expect(result.stderr.trim()).toBe(message(site.origin));
       expect(result.status).toBe(2);
@@ -339,12 +322,7 @@ describe('npm run init', () => {
     site.routes['/slow.json'] = { hang: true };
     const started = Date.now();
 
-    const result = await init([
-      '--from',
-      `${site.origin}/`,
-      '--id',
-      'org.example.shop',
-    ]);
+    const result = await initFromSite();
 
     expect(result.stderr.trim()).toBe(
       `${site.origin}/slow.json: no answer in 10 s`,
