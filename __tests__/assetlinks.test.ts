@@ -415,3 +415,51 @@ function jksVersion1(v2: Buffer, password: string): Buffer {
     .digest();
   return Buffer.concat([body, digest]);
 }
+
+describe('npm run assetlinks, remembering Play’s key', () => {
+  const appJson = () =>
+    JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
+
+  it.each([
+    ['as Play Console shows it', playFingerprint],
+    ['as keytool prints it', `SHA256: ${playFingerprint}`],
+    ['in lower case, with keytool’s SHA-256', `sha-256:${playFingerprint.toLowerCase()}`],
+  ])('keeps a fingerprint given %s in app.json, and states it on every later run', (_name, given) => {
+    expect(assetlinks([...key, '--fingerprint', given]).status).toBe(0);
+    expect(appJson().playFingerprints).toEqual([playFingerprint]);
+
+    const later = assetlinks(key);
+
+    expect(later.status).toBe(0);
+    expect(later.stdout).not.toContain('playFingerprints remembers');
+    expect(statement()[0].target.sha256_cert_fingerprints).toEqual([
+      keyFingerprint,
+      playFingerprint,
+    ]);
+    expect(appJson()).toMatchObject({ name: 'Shop', playFingerprints: [playFingerprint] });
+  });
+
+  it('remembers nothing when the run fails', () => {
+    const result = assetlinks(['--keystore', keystore, '--alias', 'upload', '--password', 'wrong', '--fingerprint', playFingerprint]);
+    expect(result.status).toBe(2);
+    expect(appJson().playFingerprints).toBeUndefined();
+  });
+
+  it('refuses a fingerprint in app.json that is not one, naming the field', () => {
+    writeFileSync(
+      path.join(project, 'app.json'),
+      JSON.stringify({ startAddress: 'https://www.example.org/', playFingerprints: ['14:6D'] }),
+    );
+    const result = assetlinks(key);
+    expect(result.stderr).toContain('app.json: "playFingerprints" must be a list of SHA-256 fingerprints');
+    expect(result.status).toBe(1);
+  });
+
+  it('prints its usage with --help, and writes nothing', () => {
+    const result = assetlinks(['--help']);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain('Usage: npm run assetlinks');
+    expect(result.stdout).toContain('--fingerprint');
+    expect(existsSync(output())).toBe(false);
+  });
+});

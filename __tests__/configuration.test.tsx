@@ -630,9 +630,15 @@ describe('the Android project', () => {
       /if \(!missingReleaseSigning\) \{\s*signingConfig signingConfigs\.release\s*\}/,
     );
 
-    expect(gradle).toMatch(/versionSetting\('SITESHELL_VERSION_CODE', '1'\)/);
+    // app.json's version, unless a setting names one outright.
     expect(gradle).toMatch(
-      /versionSetting\('SITESHELL_VERSION_NAME', '1\.0'\)/,
+      /def appJson = new groovy\.json\.JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/app\.json'\)\)/,
+    );
+    expect(gradle).toMatch(
+      /versionSetting\('SITESHELL_VERSION_CODE', String\.valueOf\(jsonVersionCode \+ versionCodeOffset\.toLong\(\)\)\)/,
+    );
+    expect(gradle).toMatch(
+      /versionSetting\('SITESHELL_VERSION_NAME', jsonVersionName\)/,
     );
     expect(gradle).toMatch(
       /versionCode appVersionCode\.toInteger\(\)\s+versionName appVersionName/,
@@ -897,7 +903,8 @@ describe('the workflows', () => {
   const currentMajors: Record<string, string> = {
     'actions/checkout': 'v7',
     'actions/setup-node': 'v7',
-    'actions/setup-java': 'v6',
+    'actions/setup-java': 'v5',
+    'actions/cache': 'v5',
     'android-actions/setup-android': 'v4',
     'actions/upload-artifact': 'v7',
     'reactivecircus/android-emulator-runner': 'v2',
@@ -924,65 +931,106 @@ describe('the workflows', () => {
     },
   );
 
-  it('fails the release when the APK or the bundle is missing, and names the version from a tag or from the run’s input', () => {
+  it('releases from a tag or by hand, never on a push, fails on a missing APK or bundle, and makes a GitHub Release of a tag', () => {
     const steps = stepsOf(release);
+    expect(Object.keys(release.on).sort()).toEqual(['push', 'workflow_dispatch']);
+    expect(release.on.push).toEqual({ tags: ['v*'] });
+    expect(release.on.workflow_dispatch.inputs['version-code-offset']).toMatchObject({
+      required: false,
+      type: 'string',
+    });
     const upload = steps.find(step =>
       step.uses?.startsWith('actions/upload-artifact@'),
     );
     expect(upload?.with?.['if-no-files-found']).toBe('error');
-    expect(release.on.push.tags).toEqual(['v*']);
-    expect(release.on.workflow_dispatch.inputs['version-name']).toMatchObject({
-      required: false,
-      type: 'string',
-    });
     const version = steps.find(step => step.id === 'version')!;
-    expect(version.env).toEqual({
-      REQUESTED: '${{ inputs.version-name }}',
-      REF_TYPE: '${{ github.ref_type }}',
-      REF_NAME: '${{ github.ref_name }}',
-    });
     const build = steps.find(step =>
       step.run?.includes('./gradlew assembleRelease bundleRelease'),
     )!;
     expect(build.env).toMatchObject({
-      SITESHELL_VERSION_CODE: '${{ github.run_number }}',
-      SITESHELL_VERSION_NAME: '${{ steps.version.outputs.name }}',
+      SITESHELL_VERSION_CODE_OFFSET: '${{ steps.version.outputs.offset }}',
     });
+    expect(build.env).not.toHaveProperty('SITESHELL_VERSION_CODE');
+    const published = steps.find(step => step.run?.includes('gh release create'))!;
+    expect(published.if).toBe("github.ref_type == 'tag'");
+    expect(published.run).toMatch(/app-\$VERSION\.aab" "\$dir\/app-\$VERSION\.apk"/);
+    expect(release.jobs.release).toMatchObject({ permissions: { contents: 'write' } });
     expect(steps.indexOf(version)).toBeLessThan(steps.indexOf(build));
+    expect(steps.indexOf(build)).toBeLessThan(steps.indexOf(published));
+  });
+
+  it('names every missing secret at the first step, before anything is installed', () => {
+    const [first] = stepsOf(release);
+    const secrets = [
+      'SITESHELL_RELEASE_KEYSTORE_BASE64',
+      'SITESHELL_RELEASE_STORE_PASSWORD',
+      'SITESHELL_RELEASE_KEY_ALIAS',
+      'SITESHELL_RELEASE_KEY_PASSWORD',
+    ];
+    expect(first.env).toEqual(
+      Object.fromEntries(secrets.map(name => [name, `\${{ secrets.${name} }}`])),
+    );
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-secrets-'));
+    try {
+      const set = { SITESHELL_RELEASE_KEYSTORE_BASE64: 'a2V5', SITESHELL_RELEASE_KEY_ALIAS: 'upload' };
+      const missing = bash(first.run!, set, dir);
+      expect(missing.status).toBe(1);
+      expect(missing.stdout).toContain(
+        '::error::Repository secret not set: SITESHELL_RELEASE_STORE_PASSWORD SITESHELL_RELEASE_KEY_PASSWORD.',
+      );
+      const all = Object.fromEntries(secrets.map(name => [name, 'x']));
+      expect(bash(first.run!, all, dir).status).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('caches Gradle, the SDK platform, the build tools and the NDK that the build names', () => {
+    for (const flow of [release, firstRun]) {
+      const steps = stepsOf(flow);
+      expect(steps.find(step => step.uses?.startsWith('actions/setup-java@'))?.with?.cache).toBe('gradle');
+      const cached = String(steps.find(step => step.uses?.startsWith('actions/cache@'))?.with?.path);
+      const sdk = steps.find(step => step.run?.startsWith('sdkmanager'))!.run!;
+      const versions = read('build.gradle');
+      for (const [setting, folder, item] of [
+        ['compileSdkVersion', 'platforms/android-', 'platforms;android-'],
+        ['buildToolsVersion', 'build-tools/', 'build-tools;'],
+        ['ndkVersion', 'ndk/', 'ndk;'],
+      ]) {
+        const value = new RegExp(`${setting} = "?([\\w.]+)"?`).exec(versions)?.[1];
+        expect(value).toBeDefined();
+        expect(cached).toContain(`${folder}${value}`);
+        expect(sdk).toContain(`"${item}${value}"`);
+      }
+    }
+  });
+
+  it('runs the first run only on changes to the app, not to its documentation', () => {
+    for (const event of ['push', 'pull_request']) {
+      const paths: string[] = firstRun.on[event].paths;
+      expect(paths).toEqual(expect.arrayContaining(['src/**', 'android/**', 'app.json', 'package-lock.json']));
+      expect(paths.some(entry => /md|docs/.test(entry))).toBe(false);
+    }
   });
 
   it.each<[Record<string, string>, string | null]>([
-    [{ REQUESTED: '', REF_TYPE: 'branch', REF_NAME: 'main' }, ''],
-    [{ REQUESTED: '', REF_TYPE: 'tag', REF_NAME: 'v1.2.0' }, '1.2.0'],
-    [
-      { REQUESTED: '2.0-beta+3', REF_TYPE: 'tag', REF_NAME: 'v1.2.0' },
-      '2.0-beta+3',
-    ],
-    [
-      { REQUESTED: '1.0$(touch pwned)', REF_TYPE: 'branch', REF_NAME: 'main' },
-      null,
-    ],
-    [
-      {
-        REQUESTED: '1.0\nSITESHELL_RELEASE_KEY_ALIAS=x',
-        REF_TYPE: 'branch',
-        REF_NAME: 'main',
-      },
-      null,
-    ],
-    [{ REQUESTED: '', REF_TYPE: 'tag', REF_NAME: 'v1;id' }, null],
-  ])('names the version for %p: %p (null: the run stops)', (env, expected) => {
+    [{ OFFSET: '', REF_TYPE: 'branch', REF_NAME: 'main' }, 'name=1.4.2\noffset=0\n'],
+    [{ OFFSET: '1000', REF_TYPE: 'branch', REF_NAME: 'main' }, 'name=1.4.2\noffset=1000\n'],
+    [{ OFFSET: '', REF_TYPE: 'tag', REF_NAME: 'v1.4.2' }, 'name=1.4.2\noffset=0\n'],
+    [{ OFFSET: '', REF_TYPE: 'tag', REF_NAME: 'v1.5.0' }, null],
+    [{ OFFSET: '1$(touch pwned)', REF_TYPE: 'branch', REF_NAME: 'main' }, null],
+    [{ OFFSET: '1\nSITESHELL_RELEASE_KEY_ALIAS=x', REF_TYPE: 'branch', REF_NAME: 'main' }, null],
+  ])('takes the version from app.json for %p: %p (null: the run stops)', (env, expected) => {
     const script = stepsOf(release).find(step => step.id === 'version')!.run!;
     const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-version-'));
     const output = path.join(dir, 'output');
     writeFileSync(output, '');
+    writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ version: '1.4.2', versionCode: 7 }));
     try {
       const result = bash(script, { ...env, GITHUB_OUTPUT: output }, dir);
-      expect(result.status === 0 ? readFileSync(output, 'utf8') : null).toEqual(
-        expected === null ? null : `name=${expected}\n`,
-      );
+      expect(result.status === 0 ? readFileSync(output, 'utf8') : null).toEqual(expected);
       // Nothing the input said was run.
-      expect(readdirSync(dir)).toEqual(['output']);
+      expect(readdirSync(dir).sort()).toEqual(['app.json', 'output']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

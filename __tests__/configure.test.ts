@@ -1331,3 +1331,120 @@ describe('npm run configure, as a site owner uses it', () => {
     });
   });
 });
+describe('npm run configure, for the launcher', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+  const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
+  const main = 'android/app/src/main';
+  const shortcutsFile = `${main}/res/xml/shortcuts.xml`;
+  const stringsFile = `${main}/res/values/launcher_strings.xml`;
+
+  it('sets a launcher label, an orientation and shortcuts, moves them with the id, and takes them all away again', () => {
+    const before = snapshot(project);
+    expect(
+      configure(project, [
+        '--label',
+        'Ex & Co',
+        '--orientation',
+        'landscape-primary',
+        '--shortcut',
+        'Orders|https://example.com/orders?a=1&b=2',
+      ]).status,
+    ).toBe(0);
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
+      read(manifestFile),
+    )?.[0];
+    expect(activity).toContain('android:screenOrientation="landscape"');
+    expect(activity).toContain('android:label="@string/launcher_label"');
+    expect(read(stringsFile)).toContain('<string name="launcher_label">Ex &amp; Co</string>');
+    expect(read(shortcutsFile)).toContain('android:data="https://example.com/orders?a=1&amp;b=2"');
+    expect(XMLValidator.validate(read(shortcutsFile))).toBe(true);
+    expect(XMLValidator.validate(read(manifestFile))).toBe(true);
+
+    expect(configure(project, ['--id', 'org.example.app']).status).toBe(0);
+    expect(read(shortcutsFile)).toContain(
+      'android:targetPackage="org.example.app"\n            android:targetClass="org.example.app.MainActivity"',
+    );
+
+    expect(
+      configure(project, [
+        '--id',
+        'app.siteshell',
+        '--label',
+        '',
+        '--orientation',
+        'any',
+        '--shortcut',
+        '',
+      ]).status,
+    ).toBe(0);
+    expect(snapshot(project)).toEqual(before);
+  });
+
+  it.each([
+    [['--orientation', 'sideways'], /^--orientation: "sideways" is not one of any, natural, portrait/],
+    [['--shortcut', 'Blog|https://blog.example.net/'], /^--shortcut: "https:\/\/blog\.example\.net\/" is not one of the site's own pages/],
+    [['--shortcut', 'Home|http://example.com/'], /^--shortcut: "http:\/\/example\.com\/" is not an https address/],
+    [['--shortcut', 'https://example.com/'], /^--shortcut: "https:\/\/example\.com\/" is not "Label\|https:\/\/…"/],
+    [['--shortcut', ' |https://example.com/'], /^--shortcut: the app needs a name that is not empty/],
+    [[1, 2, 3, 4, 5].flatMap(i => ['--shortcut', `P${i}|https://example.com/${i}`]), /^--shortcut: at most 4 shortcuts, got 5/],
+    [['--label', 'A\u202eB'], /^--label: "A\u202eB" holds a character that reverses or reorders the text/],
+  ])('refuses %j, naming why, and changes nothing', (args, message) => {
+    const before = snapshot(project);
+    const result = configure(project, args as string[]);
+    expect(result.stderr).toMatch(message);
+    expect(result.status).toBe(2);
+    expect(snapshot(project)).toEqual(before);
+  });
+});
+
+describe('npm run version', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+  const version = (args: string[]) => runCommand('version', project, args);
+  const setVersion = (fields: Record<string, unknown>) => {
+    const file = path.join(project, 'app.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ ...JSON.parse(readFileSync(file, 'utf8')), ...fields }),
+    );
+  };
+  const appJson = () =>
+    JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
+
+  it.each([
+    ['patch', '1.4.3'],
+    ['minor', '1.5.0'],
+    ['major', '2.0.0'],
+  ])('raises the version by one %s step, and the version code by one', (step, next) => {
+    setVersion({ version: '1.4.2', versionCode: 41 });
+    const result = version([step]);
+    expect(result.status).toBe(0);
+    expect(appJson()).toMatchObject({ version: next, versionCode: 42 });
+    expect(result.stdout).toContain(`git tag v${next}`);
+  });
+
+  it.each<[Record<string, unknown>, string[], RegExp]>([
+    [{}, ['sideways'], /^"sideways": give patch, minor or major/],
+    [{}, ['patch', 'minor'], /^give one of patch, minor or major/],
+    [{ version: '2.0-beta' }, ['patch'], /"version" "2\.0-beta" is not MAJOR\.MINOR\.PATCH; set it by hand/],
+    [{ versionCode: '7' }, ['patch'], /"versionCode" must be a whole number from 1, got "7"/],
+  ])('with app.json %j, refuses %j and changes nothing', (fields, args, message) => {
+    setVersion(fields);
+    const before = appJson();
+    const result = version(args);
+    expect(result.stderr).toMatch(message);
+    expect(result.status).toBe(2);
+    expect(appJson()).toEqual(before);
+  });
+});

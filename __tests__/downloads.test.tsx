@@ -415,7 +415,7 @@ describe('files from the site’s server (http and https links)', () => {
 });
 
 describe('the cost of a file', () => {
-  // The figures in the README come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
+  // The figures in docs/performance.md come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
   it('holds the JavaScript thread briefly for each message of a 10 MB file, and little of the heap', async () => {
     require('v8').setFlagsFromString('--expose-gc');
     const collect: () => void = require('vm').runInNewContext('gc');

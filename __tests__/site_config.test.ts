@@ -6,6 +6,7 @@ import path from 'path';
 
 import {
   accentColours,
+  checkPlayFingerprints,
   accentContrastFaults,
   checkSiteConfig,
   checkStartAddress,
@@ -558,4 +559,25 @@ describe('the accent and its contrast', () => {
       );
     },
   );
+});
+
+describe('playFingerprints in app.json', () => {
+  const fingerprint = Array.from({ length: 32 }, () => 'AB').join(':');
+  it.each([
+    ['unset', undefined, []],
+    ['one key', [fingerprint], [fingerprint]],
+  ])('takes %s', (_name, value, expected) => {
+    expect(checkPlayFingerprints(value)).toEqual(expected);
+  });
+  it.each([
+    ['a string', fingerprint],
+    ['lower case', [fingerprint.toLowerCase()]],
+    ['a short one', ['AB:CD']],
+    ['keytool’s prefix', [`SHA256: ${fingerprint}`]],
+  ])('refuses %s, and so does the check of app.json', (_name, value) => {
+    expect(() => checkPlayFingerprints(value)).toThrow(/"playFingerprints" must be/);
+    expect(() =>
+      checkSiteConfig({ startAddress: 'https://example.com/', playFingerprints: value }),
+    ).toThrow(/"playFingerprints" must be/);
+  });
 });

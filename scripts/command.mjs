@@ -17,19 +17,28 @@ export function userPath(file) {
 
 /**
  * Runs `work(project, values)` with the parsed options when `moduleUrl` is
- * the script node was started with. A usage error exits with 2 and its
- * message alone, any other failure with 1.
+ * the script node was started with; `positionals` lets it take words that
+ * are not options, handed over as `values.positionals`. A usage error exits
+ * with 2 and its message alone, any other failure with 1.
  */
-export async function runCommand(moduleUrl, name, options, work) {
+export async function runCommand(
+  moduleUrl,
+  name,
+  options,
+  work,
+  { positionals = false } = {},
+) {
   if (process.argv[1] !== fileURLToPath(moduleUrl)) {
     return;
   }
   const root = path.resolve(path.dirname(fileURLToPath(moduleUrl)), '..');
   let values;
   try {
-    ({ values } = parseArgs({
+    const parsed = parseArgs({
       options: { ...options, project: { type: 'string' } },
-    }));
+      allowPositionals: positionals,
+    });
+    values = { ...parsed.values, positionals: parsed.positionals };
   } catch (error) {
     console.error(error.message);
     process.exit(2);

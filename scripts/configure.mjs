@@ -11,6 +11,11 @@ import { getDomain } from 'tldts';
 
 import { runCommand, userPath, UsageError } from './command.mjs';
 import { displayNameChanges } from './display_names.mjs';
+import {
+  launcherOptions,
+  launcherUsage,
+  planLauncher,
+} from './launcher_options.mjs';
 import { applyChanges, recover } from './file_transaction.mjs';
 import {
   adaptiveIconFile,
@@ -70,24 +75,24 @@ export function checkId(id) {
   return id;
 }
 
-/** The name, trimmed, when the home screen can show it as written, else a usage error naming --name. */
-export function checkName(name) {
+/** A name, trimmed, when the home screen can show it as written, else a usage error naming `--option`. */
+export function checkName(name, option = 'name') {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (trimmed === '') {
-    throw new UsageError('--name: the app needs a name that is not empty');
+    throw new UsageError(`--${option}: the app needs a name that is not empty`);
   }
   // A launcher label is one line: Android's resource compiler would turn
   // these into spaces or escapes, and the launcher would break or hide them.
   if (/[\p{Cc}\u2028\u2029]/u.test(trimmed)) {
     throw new UsageError(
-      `--name: ${JSON.stringify(trimmed)} holds a line break or another control character`,
+      `--${option}: ${JSON.stringify(trimmed)} holds a line break or another control character`,
     );
   }
   // Embeddings, overrides and isolates reorder the text around them: the
   // home screen would show another name than the one written.
   if (/[\u202a-\u202e\u2066-\u2069]/.test(trimmed)) {
     throw new UsageError(
-      `--name: ${JSON.stringify(
+      `--${option}: ${JSON.stringify(
         trimmed,
       )} holds a character that reverses or reorders the text around it`,
     );
@@ -95,7 +100,7 @@ export function checkName(name) {
   const hidden = invisibleCharacter(trimmed);
   if (hidden !== null) {
     throw new UsageError(
-      `--name: ${JSON.stringify(trimmed)} holds an invisible character, U+${hidden
+      `--${option}: ${JSON.stringify(trimmed)} holds an invisible character, U+${hidden
         .codePointAt(0)
         .toString(16)
         .toUpperCase()
@@ -443,7 +448,7 @@ const appLinksFilter =
   /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
 
 /** `text` as the value of an XML attribute in double quotes. */
-const xmlAttribute = text =>
+export const xmlAttribute = text =>
   text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -479,7 +484,7 @@ async function splashFiles(project, source) {
 }
 
 /** A string resource's text as Android's resource compiler reads it back: `text` exactly. */
-function androidString(text) {
+export function androidString(text) {
   const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
@@ -773,7 +778,17 @@ export async function plan(project, options) {
   const { next, site } = planAppJson(readAppJson(project), options, name);
   writes.set('app.json', `${JSON.stringify(next, null, 2)}\n`);
   addChanges(writes, removes, displayNameChanges(project, site.displayNames, androidString));
-  writes.set(manifestFile, planManifest(read, options, site));
+  writes.set(
+    manifestFile,
+    planLauncher(project, options, {
+      site,
+      manifest: planManifest(read, options, site),
+      writes,
+      removes,
+      oldId: currentId(project),
+      newId: id ?? currentId(project),
+    }),
+  );
   if (given('splash-background')) {
     writes.set(...planSplashColour(project, read, site.splashBackground));
   }
@@ -869,7 +884,8 @@ Files are read from the folder the command is run in.
   --remove-sign-in-hosts a.com,accounts.google.com
                               takes sign-in hosts away
   --no-sign-in-hosts          starts from none: every sign-in page opens in the app
-  --default-sign-in-hosts     goes back to the providers' own`;
+  --default-sign-in-hosts     goes back to the providers' own
+${launcherUsage}`;
 
 /** The app's current settings, as configure would print them. */
 function currentSettings(project) {
@@ -933,17 +949,25 @@ const stringOptions = [
 ];
 const booleanOptions = ['no-sign-in-hosts', 'default-sign-in-hosts'];
 
+/** Every option that changes something. */
+export const optionNames = [
+  ...stringOptions,
+  ...booleanOptions,
+  ...Object.keys(launcherOptions),
+];
+
 await runCommand(
   import.meta.url,
   'configure',
   {
     ...Object.fromEntries(stringOptions.map(option => [option, { type: 'string' }])),
     ...Object.fromEntries(booleanOptions.map(option => [option, { type: 'boolean' }])),
+    ...launcherOptions,
     help: { type: 'boolean', short: 'h' },
   },
   async (project, values) => {
     recoverEarlierRun(project);
-    const given = [...stringOptions, ...booleanOptions].some(
+    const given = optionNames.some(
       option => values[option] !== undefined,
     );
     if (values.help || !given) {

@@ -644,10 +644,37 @@ export function checkDisplayNames(value: unknown): DisplayNames {
   return { ...value } as DisplayNames;
 }
 
+const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+/**
+ * Returns the SHA-256 fingerprints of the keys that sign the app besides
+ * the release key (Play's, when Play signs what users install), none when
+ * unset, and otherwise throws an error naming the field.
+ */
+export function checkPlayFingerprints(value: unknown): string[] {
+  if (value === undefined) {
+    return [];
+  }
+  if (
+    !Array.isArray(value) ||
+    !value.every(
+      entry => typeof entry === 'string' && fingerprintPattern.test(entry),
+    )
+  ) {
+    throw new Error(
+      `app.json: "playFingerprints" must be a list of SHA-256 fingerprints written AA:BB:… in upper case, got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  return value;
+}
+
 /** Checks the site's fields of app.json, throwing an error that names the first bad one. */
 export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
   const startAddress = checkStartAddress(appJson.startAddress);
   const startHost = hostOfAddress(startAddress);
+  checkPlayFingerprints(appJson.playFingerprints);
   return {
     startAddress,
     ownHosts: checkOwnHosts(appJson.ownHosts, startHost),

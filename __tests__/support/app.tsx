@@ -34,18 +34,22 @@ export async function openSite(): Promise<void> {
  * web view: in the same process (a change the activity does not handle, or
  * "Don't keep activities"), with the activity's latest intent, or after it
  * ended the process in the background, with the task's first intent, and
- * the JavaScript of before gone; either way from the activity's saved state.
+ * the JavaScript of before gone; either way from the activity's saved state,
+ * unless `savedState` is false (a launcher that starts the task anew).
  */
 export async function remakeActivity(
   view: Awaited<ReturnType<typeof startApp>>,
-  { processDied }: { processDied: boolean },
+  {
+    processDied,
+    savedState = true,
+  }: { processDied: boolean; savedState?: boolean },
 ) {
   signInBrowser.activityDestroyed(processDied);
   await view.unmount();
   if (!processDied) {
     phone.launchLink = phone.activityLink;
   }
-  return startApp({ fromSavedState: true });
+  return startApp({ fromSavedState: savedState });
 }
 
 /** The progress ring, or null while none is shown. */

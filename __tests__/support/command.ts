@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { spawnSync } from 'child_process';
+import { execFile, spawnSync } from 'child_process';
 import {
   cpSync,
   existsSync,
@@ -100,4 +100,34 @@ export function runCommand(
     { encoding: 'utf8', env },
   );
   return { status: status ?? 1, stdout, stderr };
+}
+
+/** Runs a command as `runCommand` does, without blocking: for commands that talk to a server of the test's own. */
+export function runCommandAsync(
+  name: string,
+  project: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<CommandResult> {
+  const script = path.join(root, 'scripts', `${name}.mjs`);
+  return new Promise(resolve => {
+    execFile(
+      process.execPath,
+      [
+        '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+        script,
+        '--project',
+        project,
+        ...args,
+      ],
+      { encoding: 'utf8', env },
+      (error, stdout, stderr) => {
+        resolve({
+          status: error ? (error as { code?: number }).code ?? 1 : 0,
+          stdout,
+          stderr,
+        });
+      },
+    ).stdin?.end();
+  });
 }
