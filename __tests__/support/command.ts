@@ -15,7 +15,8 @@ import path from 'path';
 const root = path.join(__dirname, '..', '..');
 
 // The tests' own site, with the settings app.json leaves out at their defaults.
-const testSite = path.join(__dirname, '..', 'fixtures', 'site', 'app.json');
+const testSiteFiles = path.join(__dirname, '..', 'fixtures', 'site');
+const testSite = path.join(testSiteFiles, 'app.json');
 const testSiteOptions = [
   '--url',
   'https://example.com/',
@@ -62,6 +63,7 @@ export function copyProject(): string {
     // With the template's launcher, which has no adaptive icon: an owner's
     // --icon leaves one, with its layers and background.
     const res = path.join(baseline, 'android/app/src/main/res');
+    cpSync(path.join(testSiteFiles, 'res'), res, { recursive: true });
     rmSync(path.join(res, 'mipmap-anydpi-v26'), { recursive: true, force: true });
     rmSync(path.join(res, 'values', 'ic_launcher_background.xml'), { force: true });
     for (const folder of readdirSync(res).filter(f => f.startsWith('mipmap-'))) {
