@@ -406,6 +406,8 @@ describe('npm run configure', () => {
       ['app.json'],
       { signInHosts: ['auth.example.net', '*.auth0.com'] },
     ],
+    [['--payments', 'off'], ['app.json'], { payments: false }],
+    [['--offline-copy', 'off'], ['app.json'], { offlineCopy: false }],
   ])(
     'with %p alone, changes only what it names',
     (args, files, appJsonChanges) => {
@@ -449,6 +451,8 @@ describe('npm run configure', () => {
       '--permissions',
       '--splash-background',
       '--sign-in-hosts',
+      '--payments',
+      '--offline-copy',
     ]) {
       expect(result.stdout).toContain(`  ${option} `);
     }
@@ -462,6 +466,8 @@ describe('npm run configure', () => {
       /permissions +location$/m,
       /splash background +#FFFFFF$/m,
       /sign-in hosts +accounts\.google\.com, .*m\.facebook\.com$/m,
+      /payments +on$/m,
+      /offline copy +on$/m,
     ]) {
       expect(settings).toMatch(line);
     }
@@ -517,6 +523,8 @@ describe('npm run configure', () => {
       ['--sign-in-hosts', '*.example.org'],
       /^--sign-in-hosts: "signInHosts" must not include the host of "startAddress", "www\.example\.org"/,
     ],
+    [['--payments', 'no'], /^--payments must be on or off, got "no"/],
+    [['--offline-copy', 'true'], /^--offline-copy must be on or off, got "true"/],
     [
       ['--name', 'Two\nlines'],
       /^--name: "Two\\nlines" holds a line break or another control character/,

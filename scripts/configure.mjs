@@ -169,6 +169,14 @@ function checkHostRules(site, options) {
 const splitList = value =>
   value.trim() === '' ? [] : value.split(',').map(entry => entry.trim());
 
+// A switch's option reads on or off; app.json keeps true or false.
+const onOff = option => value => {
+  if (value !== 'on' && value !== 'off') {
+    throw new UsageError(`--${option} must be on or off, got ${JSON.stringify(value)}`);
+  }
+  return value === 'on';
+};
+
 // Each app.json field that an option sets, and how the option's text becomes the field's value.
 const fieldOptions = {
   startAddress: { option: 'url' },
@@ -177,6 +185,8 @@ const fieldOptions = {
   permissions: { option: 'permissions', parse: splitList },
   splashBackground: { option: 'splash-background' },
   signInHosts: { option: 'sign-in-hosts', parse: splitList },
+  payments: { option: 'payments', parse: onOff('payments') },
+  offlineCopy: { option: 'offline-copy', parse: onOff('offline-copy') },
 };
 
 /**
@@ -679,7 +689,9 @@ Sets what is given and nothing else; every value is checked before any file chan
   --splash-background '#RRGGBB'
                               the splash screen's colour in light mode
   --sign-in-hosts a.com,*.b.com
-                              sign-in pages that open outside the app ("" for none)`;
+                              sign-in pages that open outside the app ("" for none)
+  --payments on|off           whether the site's pages may take payments (Google Pay, the Payment Request API)
+  --offline-copy on|off       whether a page that cannot load offline shows the engine's saved copy`;
 
 /** The app's current settings, as configure would print them. */
 function currentSettings(project) {
@@ -702,6 +714,8 @@ function currentSettings(project) {
     `  permissions        ${list(site.permissions)}`,
     `  splash background  ${site.splashBackground}`,
     `  sign-in hosts      ${list(site.signInHosts)}`,
+    `  payments           ${site.payments ? 'on' : 'off'}`,
+    `  offline copy       ${site.offlineCopy ? 'on' : 'off'}`,
   ].join('\n');
 }
 

@@ -191,6 +191,10 @@ export type SiteConfig = {
   splashBackground: string;
   /** Hosts whose pages open outside the web view, written like `ownHosts`. */
   signInHosts: readonly string[];
+  /** Whether the site's pages may take payments through the engine's Payment Request API (Google Pay). */
+  payments: boolean;
+  /** Whether a page that cannot load for want of a network shows the engine's saved copy of it. */
+  offlineCopy: boolean;
 };
 
 /** Returns `value` when it is an absolute https URL whose host follows the host rule, and otherwise throws an error naming the field. */
@@ -357,6 +361,17 @@ function checkSignInHosts(value: unknown, startHost: string): string[] {
   return value;
 }
 
+/** Returns a switch's value, `fallback` when unset, and otherwise throws an error naming the field. */
+function checkSwitch(value: unknown, field: string, fallback: boolean): boolean {
+  if (value === undefined) {
+    return fallback;
+  }
+  if (typeof value !== 'boolean') {
+    throw new Error(`app.json: "${field}" must be true or false, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** Checks the site's fields of app.json, throwing an error that names the first bad one. */
 export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
   const startAddress = checkStartAddress(appJson.startAddress);
@@ -368,5 +383,7 @@ export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
     permissions: checkPermissions(appJson.permissions),
     splashBackground: checkSplashBackground(appJson.splashBackground),
     signInHosts: checkSignInHosts(appJson.signInHosts, startHost),
+    payments: checkSwitch(appJson.payments, 'payments', true),
+    offlineCopy: checkSwitch(appJson.offlineCopy, 'offlineCopy', true),
   };
 }

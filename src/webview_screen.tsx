@@ -7,6 +7,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
+import { appFeatures, appInfoFor, userAgentSuffix } from './app_identity';
 import { engineDownloadMessages } from './download_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
 import { createFileReceivers } from './page/files_receiver';
@@ -30,7 +31,7 @@ import {
 import { shareText } from './platform/share';
 import { shareCacheFiles } from './platform/files';
 import { WebView, type WebViewController } from './platform/web_view';
-import { ownOriginRules } from './platform/web_view_host';
+import { appIdentity, ownOriginRules } from './platform/web_view_host';
 import { resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
@@ -44,8 +45,17 @@ export const site = checkSiteConfig(appConfig);
 /** The site's first page. */
 export const startAddress = site.startAddress;
 
+/** The build's application id and version, as Android has them. */
+const identity = appIdentity();
+
+/** What the app appends to the engine's user agent. */
+const userAgent = userAgentSuffix(identity);
+
 /** The script the site's pages get, on its own https pages only. */
-export const pageScript = pageScriptFor(site.ownHosts);
+export const pageScript = pageScriptFor(
+  site.ownHosts,
+  appInfoFor(identity, appFeatures(site)),
+);
 
 /** The site's own https frames, where the page script runs at document start. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
@@ -270,6 +280,8 @@ function WebViewScreenContent() {
         pageScriptOrigins={pageScriptOrigins}
         onPageMessage={state._receivePageMessage}
         downloadMessages={engineDownloadMessages}
+        userAgentSuffix={userAgent}
+        paymentRequests={site.payments}
         overlay={
           <PageErrorOverlay
             pageError={state.pageError}

@@ -172,6 +172,23 @@ class WebEngine {
     return this.index < this.history.length - 1;
   }
 
+  /** The engine's own user agent (`WebSettings.getDefaultUserAgent`). */
+  defaultUserAgent =
+    'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP4A.250105.002; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/140.0.7339.207 Mobile Safari/537.36';
+  /** The major version of Android System WebView on the phone. */
+  webViewVersion = 140;
+
+  /** The user agent every request carries: the library appends the app's name to the engine's own. */
+  get userAgent(): string {
+    const name = this.props.applicationNameForUserAgent;
+    return typeof name === 'string' ? `${this.defaultUserAgent} ${name}` : this.defaultUserAgent;
+  }
+
+  /** Whether pages can use the Payment Request API: the library sets it only where WebView has it (136 and later). */
+  get paymentRequests(): boolean {
+    return this.webViewVersion >= 136 && this.props.paymentRequestEnabled === true;
+  }
+
   /** The props the native view was last given. */
   get nativeProps(): NativeWebViewProps {
     return this.props;

@@ -33,6 +33,9 @@ class WebViewHost {
   webAuthentication = true;
   /** Whether React Native makes web views with the app's view manager, registered after the library's. */
   managerRegistered = true;
+  /** The build's `BuildConfig` values, as the module hands them over. */
+  applicationId = 'app.siteshell';
+  versionName = '1.0';
   /** Whether the app has an activity in the foreground, which Android's print dialog needs. */
   hasActivity = true;
   /** Every `configure`, with how many views the engine had made before it. */
@@ -172,6 +175,10 @@ export const nativeWebViewHost = {
     webViewHost.configure(script, originRules),
   attach: (tag: number) => webViewHost.attach(tag),
   print: (tag: number, title: string) => webViewHost.print(tag, title),
+  identity: () => ({
+    applicationId: webViewHost.applicationId,
+    versionName: webViewHost.versionName,
+  }),
 };
 
 export const nativeSystemBack = {

@@ -41,10 +41,14 @@ versions=(${kotlin:+-language-version "$kotlin" -api-version "$kotlin"})
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 mkdir -p "$out/src" "$out/classes"
-# The build generates R in the app's package; the scenarios live there too.
+# The build generates R and BuildConfig in the app's package; the scenarios live there too.
 cat >"$out/src/R.java" <<JAVA
 package $jvm_package;
 public final class R { public static final class style { public static final int BootTheme = 0x7f0f0000; } }
+JAVA
+cat >"$out/src/BuildConfig.java" <<JAVA
+package $jvm_package;
+public final class BuildConfig { public static final String APPLICATION_ID = "$jvm_package"; public static final String VERSION_NAME = "1.0"; }
 JAVA
 for scenario in BrowserOrder FlowScenarios; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
@@ -55,10 +59,10 @@ done
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
   "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" \
-  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java"
+  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
 javac -nowarn -XDsuppressNotes -cp "$out/classes:$stdlib" -d "$out/classes" \
-  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java"
+  ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 echo "compiled ${#app_kotlin[@]} Kotlin files of $jvm_package against ${#stub_kotlin[@]} Kotlin and ${#stub_java[@]} Java stubs"
 
 run() { java -cp "$out/classes:$stdlib" "$@"; }

@@ -542,6 +542,9 @@
         };
       });
     },
+    identity: function () {
+      return {applicationId: 'app.siteshell', versionName: '1.0'};
+    },
     print: function (tag, title) {
       return new Promise(function (resolve) {
         host.post(function () {

@@ -1,3 +1,4 @@
+import { appInfoPart, type AppInfo } from './app_info_part';
 import { fileTransfer, filesPart } from './files_part';
 import { printPart } from './print_part';
 import { sharePart } from './share_part';
@@ -62,7 +63,10 @@ export const pageParts: readonly string[] = [
   themeColorPart,
 ];
 
-/** The script the pages of a site of `ownHosts` get: every part, on the site's own https pages only. */
-export function pageScriptFor(ownHosts: readonly string[]): string {
-  return composePageScript(pageParts, ownHosts);
+/**
+ * The script the pages of a site of `ownHosts` get: every part, on the
+ * site's own https pages only, and with `info` what they are told of the app.
+ */
+export function pageScriptFor(ownHosts: readonly string[], info?: AppInfo): string {
+  return composePageScript(info ? [...pageParts, appInfoPart(info)] : pageParts, ownHosts);
 }

@@ -53,6 +53,10 @@ type Props = {
   onPageMessage: (origin: string, data: string) => void;
   /** What the engine's own downloads say as one starts, and when Android 9 or older refuses storage. */
   downloadMessages: { readonly downloading: string; readonly lackPermission: string };
+  /** Appended to the engine's user agent, so that the site's server can tell the app; none when undefined. */
+  userAgentSuffix?: string;
+  /** Whether the engine runs the Payment Request API (Google Pay) for the pages, where it can. */
+  paymentRequests?: boolean;
   /** Drawn over the page, inside the pull-to-refresh area. */
   overlay: ReactNode;
 };
@@ -77,6 +81,8 @@ function PlatformWebView({
   pageScriptOrigins,
   onPageMessage,
   downloadMessages,
+  userAgentSuffix,
+  paymentRequests = false,
   overlay,
 }: Props) {
   const [engine] = useState(
@@ -214,6 +220,10 @@ function PlatformWebView({
         // With it, every frame of every page can post to the app; the
         // receiver decides which frames it hears.
         onMessage={handleMessage}
+        applicationNameForUserAgent={userAgentSuffix}
+        // The library turns it on only where the engine has it (WebView 136
+        // and later); the payment apps' intents are declared by the library.
+        paymentRequestEnabled={paymentRequests}
         downloadingMessage={downloadMessages.downloading}
         lackPermissionToDownloadMessage={downloadMessages.lackPermission}
         onLoadStart={handleLoadStart}

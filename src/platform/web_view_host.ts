@@ -10,11 +10,15 @@ export type WebViewFeatures = {
   beforeFirstLoad: boolean;
 };
 
+/** The app as Android knows it: the build's own values. */
+export type AppIdentity = { readonly applicationId: string; readonly versionName: string };
+
 /** The app's own native module (WebViewHostModule.kt) over react-native-webview's native view. */
 interface NativeWebViewHost extends TurboModule {
   configure(script: string, originRules: string[]): boolean;
   attach(tag: number): Promise<WebViewFeatures>;
   print(tag: number, title: string): Promise<boolean>;
+  identity(): AppIdentity;
 }
 
 // Read at each call: a build without the module still shows the site, with
@@ -78,4 +82,18 @@ export function printWebView(tag: number, title: string): Promise<boolean> {
         printed => printed === true,
         () => false,
       );
+}
+
+/** The build's application id and version name; null on a build without the module or without an answer. */
+export function appIdentity(): AppIdentity | null {
+  try {
+    const identity = nativeHost()?.identity();
+    return typeof identity?.applicationId === 'string' &&
+      identity.applicationId !== '' &&
+      typeof identity.versionName === 'string'
+      ? { applicationId: identity.applicationId, versionName: identity.versionName }
+      : null;
+  } catch {
+    return null;
+  }
 }

@@ -23,6 +23,7 @@ import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.bridge.ReadableArray
 import com.facebook.react.bridge.UiThreadUtil
+import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.UIManagerHelper
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import java.util.Collections
@@ -59,6 +60,17 @@ class WebViewHostModule(context: ReactApplicationContext) :
     pageScript = if (script.isEmpty() || rules.isEmpty()) null else PageScript(script, rules)
     return true
   }
+
+  /**
+   * The app as Android knows it, for the user agent and the site's pages:
+   * the build's own version name and application id, never what a page says.
+   */
+  @ReactMethod(isBlockingSynchronousMethod = true)
+  fun identity(): WritableMap =
+      Arguments.createMap().apply {
+        putString("applicationId", BuildConfig.APPLICATION_ID)
+        putString("versionName", BuildConfig.VERSION_NAME)
+      }
 
   /** Finds the web view of React tag `tag`, sets it up if it was not, and resolves to what it supports. */
   @ReactMethod
