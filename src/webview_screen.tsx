@@ -10,6 +10,7 @@ import appConfig from '../app.json';
 import { appFeatures, appInfoFor, userAgentSuffix } from './app_identity';
 import { engineDownloadMessages } from './download_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
+import { createClipboardReceiver } from './page/clipboard_receiver';
 import { createFileReceivers } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
@@ -20,6 +21,7 @@ import { createShareReceiver } from './page/share_receiver';
 import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
+import { copyText } from './platform/clipboard';
 import { closeApp } from './platform/host';
 import { useIncomingLinks, useLaunchLink } from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
@@ -184,6 +186,7 @@ class _WebViewScreenState implements ProgressSource {
         untitled: appConfig.displayName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
+      clipboard: createClipboardReceiver({ copy: copyText }),
     });
   }
 

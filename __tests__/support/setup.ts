@@ -10,6 +10,7 @@ import { storage } from './files';
 import { webViewHost } from './web_view_host';
 import { systemBars } from './system_bars';
 import { shareSheet } from './share_sheet';
+import { clipboard } from './clipboard';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -106,6 +107,7 @@ beforeEach(() => {
   webViewHost.reset();
   systemBars.reset();
   shareSheet.reset();
+  clipboard.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;

@@ -1,3 +1,4 @@
+import { nativeClipboard } from './clipboard';
 import { nativeShareModule } from './share_sheet';
 import { nativeDownloads } from './files';
 import { nativeSignIn } from './sign_in';
@@ -16,6 +17,7 @@ const modelled: Record<string, unknown> = {
   RNNavigationBar: nativeNavigationBar,
   StatusBarManager: nativeStatusBarManager,
   ShareModule: nativeShareModule,
+  Clipboard: nativeClipboard,
 };
 
 /** React Native's TurboModuleRegistry, with the modelled modules registered as the native build registers them. */

@@ -29,6 +29,7 @@
     cacheFiles: {},
     downloads: {},
     shared: [],
+    clips: [],
     printDialogs: [],
     webViewHostConfigs: [],
     statusBarStyle: 'dark-content',
@@ -335,6 +336,17 @@
   // React Native's ShareModule.kt: a text/plain ACTION_SEND chooser with the
   // title as EXTRA_SUBJECT and the message as EXTRA_TEXT, resolved with
   // "sharedAction" as soon as the chooser has started.
+  // React Native's own ClipboardModule: a plain-text clip.
+  host.defineModule('Clipboard', {
+    setString: function (text) {
+      phone.clips.push(String(text));
+    },
+    getString: function () {
+      return later(function () {
+        return phone.clips.length > 0 ? phone.clips[phone.clips.length - 1] : '';
+      });
+    },
+  });
   host.defineModule('ShareModule', {
     share: function (content, dialogTitle) {
       return later(function () {

@@ -216,6 +216,13 @@
     check(repliesSeenByPage(from, '__siteshellShareReply', 'https://other.example').length === 0, 'the reply reached a page of another origin');
   }
 
+  async function aCopyTheEngineRefusedReachesTheClipboard() {
+    postJson({kind: 'clipboard', text: 'Order 1234'});
+    engine.postMessage('https://other.example', JSON.stringify({kind: 'clipboard', text: 'from another site'}));
+    await host.settle();
+    check(JSON.stringify(phone.clips) === JSON.stringify(['Order 1234']), 'the clipboard got ' + JSON.stringify(phone.clips));
+  }
+
   async function aSharedFileReachesTheShareSheetWhole() {
     var id = requestId();
     var from = host.commands.length;
@@ -317,6 +324,7 @@
     aNewWindowLoadsInPlace,
     aPagesFileReachesDownloadsInChunks,
     aShareReachesTheShareSheetAndThePageHearsBack,
+    aCopyTheEngineRefusedReachesTheClipboard,
     aSharedFileReachesTheShareSheetWhole,
     aPrintOpensTheDialogAndThePageHearsWhenItCloses,
     theThemeColourColoursTheSystemBars,

@@ -1,4 +1,5 @@
 import { appInfoPart, type AppInfo } from './app_info_part';
+import { clipboardPart } from './clipboard_part';
 import { fileTransfer, filesPart } from './files_part';
 import { printPart } from './print_part';
 import { sharePart } from './share_part';
@@ -61,6 +62,7 @@ export const pageParts: readonly string[] = [
   sharePart,
   printPart,
   themeColorPart,
+  clipboardPart,
 ];
 
 /**
