@@ -27,6 +27,8 @@ const errors: LoadError[] = [
   { code: -9, description: 'net::ERR_TOO_MANY_REDIRECTS' },
 ];
 const offlineTitle = "You're offline";
+// Those for which the engine's saved copy of the page may stand in.
+const networkErrors = errors.slice(0, 4);
 
 // Timing decides whether the engine still counts a same-page step as loading
 // when it makes the history update; both cases are played.
@@ -207,7 +209,12 @@ async function run(s: Step, expected: Expected) {
         await engine.click(nextPage());
       }
       if (engine.navigation) {
+        const failing = engine.navigation.url;
         await engine.fail(s.error);
+        // A failure of the network looks once for a saved copy, which the cache here never holds.
+        if (networkErrors.includes(s.error)) {
+          expected.requests.push(failing);
+        }
       }
       break;
     case 'pushState':

@@ -21,6 +21,8 @@ export const colors = {
   refreshSpinner: '#FFFFFF',
   refreshSpinnerBackground: blue[500],
   onPrimary: '#FFFFFF',
+  /** The strip over a saved copy of a page. */
+  savedCopyStrip: blue[800],
 } as const;
 
 /** The app's own surfaces and text, light or dark as the phone is; the blue stays as it is. */
@@ -63,4 +65,8 @@ export const sizes = {
   buttonHeight: 36,
   buttonPadding: 16,
   buttonRadius: 4,
+  /** The strip over a saved copy: Material's caption and body type, with half the gap around it. */
+  stripTitleText: 14,
+  stripText: 12,
+  stripPadding: 8,
 } as const;

@@ -34,6 +34,8 @@ import { shareText } from './platform/share';
 import { shareCacheFiles } from './platform/files';
 import { WebView, type WebViewController } from './platform/web_view';
 import { appIdentity, ownOriginRules } from './platform/web_view_host';
+import { SavedCopy } from './saved_copy';
+import { SavedCopyStrip } from './saved_copy_strip';
 import { resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
@@ -77,6 +79,8 @@ class _WebViewScreenState implements ProgressSource {
   readonly pageError = new PageError();
   /** The launch splash over the screen until the first page is usable. */
   readonly splash = new LaunchSplash();
+  /** The engine's saved copy of a page that could not load offline, in place of the error screen. */
+  readonly savedCopy = new SavedCopy(site.offlineCopy);
   /** How links open, made at the first link the app follows, which comes after the first request. */
   private linkOpening: LinkOpening | null = null;
   /** The page's messages, by kind; made at the first message. */
@@ -124,6 +128,7 @@ class _WebViewScreenState implements ProgressSource {
       pageColor.set(null);
     }
     this.pageError.loadStarted();
+    this.savedCopy.loadStarted(url);
     this.setState(() => {
       this.isLoading = true;
     });
@@ -154,13 +159,24 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   _markLoadFailed = (
-    _controller: WebViewController,
+    controller: WebViewController,
     failure: LoadFailure,
   ): void => {
     // The error screen is the app's own, on its own surface.
     pageColor.set(null);
+    this.savedCopy.loadFailed(controller, failure, this._showLoadFailure);
+  };
+
+  private readonly _showLoadFailure = (failure: LoadFailure): void => {
     this.pageError.failed(failure);
     this.splash.pageShown();
+  };
+
+  /** The connection is back while the saved copy shows: the live page takes its place. */
+  _loadLivePage = (): void => {
+    if (this.webViewController) {
+      this.savedCopy.reloadLive(this.webViewController);
+    }
   };
 
   /** A message from a frame of a page, for the receiver of its kind. */
@@ -201,7 +217,10 @@ class _WebViewScreenState implements ProgressSource {
 
   _reloadPage = (): void => {
     if (this.webViewController) {
-      this.webViewController.reload();
+      // Over a saved copy, the live page is loaded in its place.
+      if (!this.savedCopy.reloadLive(this.webViewController)) {
+        this.webViewController.reload();
+      }
     } else {
       // Nothing to reload yet: stop the spinner rather than let it turn for nothing.
       this.refreshController?.endRefreshing();
@@ -286,10 +305,16 @@ function WebViewScreenContent() {
         userAgentSuffix={userAgent}
         paymentRequests={site.payments}
         overlay={
-          <PageErrorOverlay
-            pageError={state.pageError}
-            onRetry={state._retryPage}
-          />
+          <>
+            <SavedCopyStrip
+              savedCopy={state.savedCopy}
+              onConnectionBack={state._loadLivePage}
+            />
+            <PageErrorOverlay
+              pageError={state.pageError}
+              onRetry={state._retryPage}
+            />
+          </>
         }
       />
     ),

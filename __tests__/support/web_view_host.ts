@@ -105,6 +105,38 @@ class WebViewHost {
     );
   }
 
+  /**
+   * SavedCopies.show: the app's client noted the main frame's last failure
+   * (only with the app's view manager, which installs it); a GET of `url`
+   * is loaded again with the cache alone, and every load after it.
+   */
+  showSavedCopy(tag: number, url: string): Promise<boolean> {
+    return this.onUiThread(() => {
+      const failure = this.managerRegistered ? engine.lastMainFrameFailure : null;
+      engine.lastMainFrameFailure = null;
+      if (tag !== engine.viewTag || failure === null || failure.method !== 'GET' || failure.url !== url) {
+        return false;
+      }
+      engine.cacheOnly = true;
+      engine.loadFromNative(url);
+      return true;
+    });
+  }
+
+  /** SavedCopies.goLive: loads go to the network again, and `url` is loaded now when given. */
+  goLive(tag: number, url: string | null): Promise<boolean> {
+    return this.onUiThread(() => {
+      if (tag !== engine.viewTag) {
+        return false;
+      }
+      engine.cacheOnly = false;
+      if (url !== null) {
+        engine.loadFromNative(url);
+      }
+      return true;
+    });
+  }
+
   /** The user prints the page, or saves it as a file, and the dialog closes. */
   async printPage(): Promise<void> {
     await this.closeDialog(true);
@@ -175,6 +207,8 @@ export const nativeWebViewHost = {
     webViewHost.configure(script, originRules),
   attach: (tag: number) => webViewHost.attach(tag),
   print: (tag: number, title: string) => webViewHost.print(tag, title),
+  showSavedCopy: (tag: number, url: string) => webViewHost.showSavedCopy(tag, url),
+  goLive: (tag: number, url: string | null) => webViewHost.goLive(tag, url),
   identity: () => ({
     applicationId: webViewHost.applicationId,
     versionName: webViewHost.versionName,

@@ -554,6 +554,38 @@
         };
       });
     },
+    // SavedCopies: the cache holds the pages in engine.httpCache; a miss fails at once.
+    showSavedCopy: function (tag, url) {
+      return later(function () {
+        var view = host.findView(tag);
+        if (!view || view.viewName !== 'RNCWebView' || host.engine.lastFailure !== url) {
+          return false;
+        }
+        host.engine.lastFailure = null;
+        host.engine.cacheOnly = true;
+        host.engine.requests.push(url);
+        host.post(function () {
+          if (host.engine.httpCache.indexOf(url) >= 0) {
+            host.engine.load(url, {entry: 'same'});
+          } else {
+            host.engine.fail(url, {code: -1, description: 'net::ERR_CACHE_MISS'});
+          }
+        });
+        return true;
+      });
+    },
+    goLive: function (tag, url) {
+      return later(function () {
+        host.engine.cacheOnly = false;
+        if (url !== null) {
+          host.engine.requests.push(url);
+          host.post(function () {
+            host.engine.load(url, {entry: 'same'});
+          });
+        }
+        return true;
+      });
+    },
     identity: function () {
       return {applicationId: 'app.siteshell', versionName: '1.0'};
     },

@@ -131,6 +131,25 @@
     check(host.texts(1).indexOf("You're offline") < 0, 'the error screen stays after the page loaded');
   }
 
+  async function anOfflineFailureShowsTheSavedCopyUntilAPull() {
+    engine.httpCache = [start];
+    var asked = engine.requests.length;
+    engine.fail(start, {code: -2, description: 'net::ERR_INTERNET_DISCONNECTED'});
+    await host.settle();
+    await host.settle();
+    var texts = host.texts(1);
+    check(texts.indexOf('Saved copy') >= 0 && texts.indexOf("You're offline") < 0, 'the saved copy is not shown: ' + JSON.stringify(texts));
+    check(engine.cacheOnly && engine.requests.length === asked + 1, 'the copy was not loaded from the cache: ' + JSON.stringify(engine.requests));
+    var layout = host.nodes(1).filter(function (node) {
+      return node.viewName === 'AndroidSwipeRefreshLayout';
+    })[0];
+    host.dispatchEvent(layout, 'topRefresh', {}, true);
+    await host.settle();
+    await host.settle();
+    check(!engine.cacheOnly && host.texts(1).indexOf('Saved copy') < 0, 'a pull left the saved copy: ' + JSON.stringify(host.texts(1)));
+    engine.httpCache = [];
+  }
+
   async function pullToRefreshReloads() {
     var layout = host.nodes(1).filter(function (node) {
       return node.viewName === 'AndroidSwipeRefreshLayout';
@@ -317,6 +336,7 @@
     thePageScriptReachesTheWebViewHostBeforeTheView,
     aPageLoadShowsTheRing,
     aFailedLoadShowsTheErrorScreenAndTryAgainReloads,
+    anOfflineFailureShowsTheSavedCopyUntilAPull,
     pullToRefreshReloads,
     backOnTheFirstPageLeavesTheApp,
     backOnASecondPageGoesBack,

@@ -19,6 +19,8 @@ interface NativeWebViewHost extends TurboModule {
   attach(tag: number): Promise<WebViewFeatures>;
   print(tag: number, title: string): Promise<boolean>;
   identity(): AppIdentity;
+  showSavedCopy(tag: number, url: string): Promise<boolean>;
+  goLive(tag: number, url: string | null): Promise<boolean>;
 }
 
 // Read at each call: a build without the module still shows the site, with
@@ -96,4 +98,27 @@ export function appIdentity(): AppIdentity | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Loads `url` in the view of tag `tag` from the engine's cache alone, and
+ * every load after it until `goLive`, when the view's last main-frame load
+ * failed on that address and was a GET (never a form's POST); resolves to
+ * whether it did.
+ */
+export function showSavedCopy(tag: number, url: string): Promise<boolean> {
+  const host = nativeHost();
+  return host === null
+    ? Promise.resolve(false)
+    : host.showSavedCopy(tag, url).then(
+        shown => shown === true,
+        () => false,
+      );
+}
+
+/** Sends the loads of the view of tag `tag` to the network again, and loads `url` from it when given. */
+export function goLive(tag: number, url: string | null): void {
+  nativeHost()
+    ?.goLive(tag, url)
+    .catch(() => false);
 }

@@ -10,6 +10,8 @@ open class RNCWebViewManager : ViewGroupManager<RNCWebViewWrapper>() {
     return RNCWebView(context)
   }
 
+  override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {}
+
   override fun createViewInstance(context: ThemedReactContext): RNCWebViewWrapper =
       RNCWebViewWrapper(context, createRNCWebViewInstance(context))
 }

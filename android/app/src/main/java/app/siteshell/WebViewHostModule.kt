@@ -93,6 +93,29 @@ class WebViewHostModule(context: ReactApplicationContext) :
   }
 
   /**
+   * Loads `url` in the web view of tag `tag` from the engine's cache alone,
+   * and every load after it, when its last main-frame load failed on that
+   * address and was a GET; resolves to whether it did.
+   */
+  @ReactMethod
+  fun showSavedCopy(tag: Double, url: String, promise: Promise) {
+    UiThreadUtil.runOnUiThread {
+      val webView = findWebView(tag.toInt())
+      promise.resolve(webView != null && SavedCopies.show(webView, url))
+    }
+  }
+
+  /** Sends the loads of the web view of tag `tag` to the network again, and loads `url` from it when given. */
+  @ReactMethod
+  fun goLive(tag: Double, url: String?, promise: Promise) {
+    UiThreadUtil.runOnUiThread {
+      val webView = findWebView(tag.toInt())
+      webView?.let { SavedCopies.goLive(it, url) }
+      promise.resolve(webView != null)
+    }
+  }
+
+  /**
    * Opens Android's print dialog for the page in the web view of tag `tag`.
    * Resolves once the dialog has closed: true when the user sent the page to
    * a printer or a file, false when it was cancelled, failed, or could not

@@ -11,4 +11,5 @@ public abstract class ViewManager<T extends View, C> extends BaseJavaModule {
   public ViewManager(@Nullable ReactApplicationContext reactContext) { super(reactContext); }
   @Override public abstract String getName();
   protected abstract T createViewInstance(ThemedReactContext reactContext);
+  protected void addEventEmitters(ThemedReactContext reactContext, T view) {}
 }
