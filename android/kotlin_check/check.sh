@@ -3,8 +3,9 @@
 # signatures it uses of the Android SDK, androidx (activity, appcompat,
 # browser 1.9, core, webkit 1.14), React Native 0.87.1, react-native-webview
 # 17.1 and react-native-bootsplash, nothing more. Then plays, on the JVM, the
-# sign-in browser order, when a saved copy of a page loads, and the sign-in
-# flow through the activity's life, each scenario in a process of its own; for those runs a few stubs keep
+# sign-in browser order, when a saved copy of a page loads, how a popup
+# waits for JavaScript, and the sign-in flow through the activity's life,
+# each scenario in a process of its own; for those runs a few stubs keep
 # what they are given (Intent, Bundle, Handler's delayed posts). Arguments
 # go to kotlinc (e.g. -Werror). Needs java and javac; uses $KOTLINC, or
 # kotlin-compiler 2.4.20 installed into a cache folder on first use.
@@ -50,7 +51,7 @@ cat >"$out/src/BuildConfig.java" <<JAVA
 package $jvm_package;
 public final class BuildConfig { public static final String APPLICATION_ID = "$jvm_package"; public static final String VERSION_NAME = "1.0"; }
 JAVA
-for scenario in BrowserOrder FlowScenarios SavedCopyScenarios; do
+for scenario in BrowserOrder FlowScenarios SavedCopyScenarios PopupScenarios; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
     >"$out/src/$scenario.kt"
 done
@@ -58,7 +59,7 @@ done
 # Kotlin first, reading the Java stubs as sources; then the Java stubs
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
-  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/SavedCopyScenarios.kt" \
+  "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/SavedCopyScenarios.kt" "$out/src/PopupScenarios.kt" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
 javac -nowarn -XDsuppressNotes -cp "$out/classes:$stdlib" -d "$out/classes" \
@@ -68,6 +69,7 @@ echo "compiled ${#app_kotlin[@]} Kotlin files of $jvm_package against ${#stub_ko
 run() { java -cp "$out/classes:$stdlib" "$@"; }
 run "$jvm_package.BrowserOrderKt"
 run "$jvm_package.SavedCopyScenariosKt"
+run "$jvm_package.PopupScenariosKt"
 scenarios=$(run "$jvm_package.FlowScenariosKt")
 while IFS= read -r scenario; do
   run "$jvm_package.FlowScenariosKt" "$scenario"

@@ -12,6 +12,8 @@ open class RNCWebViewManager : ViewGroupManager<RNCWebViewWrapper>() {
 
   override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {}
 
+  override fun onAfterUpdateTransaction(view: RNCWebViewWrapper) {}
+
   override fun createViewInstance(context: ThemedReactContext): RNCWebViewWrapper =
       RNCWebViewWrapper(context, createRNCWebViewInstance(context))
 }

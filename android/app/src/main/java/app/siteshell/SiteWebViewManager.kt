@@ -10,7 +10,8 @@ import com.reactnativecommunity.webview.RNCWebViewWrapper
  * the same name so that React Native makes the app's web views with it: each
  * new view is set up (passkeys, the page script at document start) before
  * the library applies its props, whose end loads the first page, and its
- * client also notes how a page failed to load, for the saved copy.
+ * client also notes how a page failed to load, for the saved copy, and its
+ * chrome client answers a window opened in a tap with a popup.
  */
 class SiteWebViewManager : RNCWebViewManager() {
   override fun createRNCWebViewInstance(context: ThemedReactContext): RNCWebView =
@@ -20,5 +21,11 @@ class SiteWebViewManager : RNCWebViewManager() {
   override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {
     super.addEventEmitters(reactContext, view)
     view.webView.webViewClient = SavedCopyClient()
+  }
+
+  // After every batch of props: the library makes a new chrome client for some of them.
+  override fun onAfterUpdateTransaction(view: RNCWebViewWrapper) {
+    super.onAfterUpdateTransaction(view)
+    PopupChromeClient.install(view.webView)
   }
 }

@@ -42,13 +42,28 @@ import java.util.WeakHashMap
  * injection), and answers what the engine supports.
  */
 class WebViewHostModule(context: ReactApplicationContext) :
-    ReactContextBaseJavaModule(context), LifecycleEventListener {
+    ReactContextBaseJavaModule(context), LifecycleEventListener, PopupHost {
 
   // One print dialog at a time, and only on the UI thread.
   private var printing: Promise? = null
 
+  // The popup's bar, as JavaScript's theme and strings give it.
+  @Volatile private var popupLook = PopupLook(0xFF1976D2.toInt(), 0xFFFFFFFF.toInt(), "Close")
+
+  private val popupDecisions =
+      PopupDecisions(POPUP_ANSWER_TIMEOUT_MS) { id, url, first ->
+        emitPopupEvent(
+            Arguments.createMap().apply {
+              putString("type", "navigation")
+              putInt("id", id)
+              putString("url", url)
+              putBoolean("first", first)
+            })
+      }
+
   init {
     context.addLifecycleEventListener(this)
+    Popups.host = this
   }
 
   override fun getName(): String = NAME
@@ -115,6 +130,49 @@ class WebViewHostModule(context: ReactApplicationContext) :
     }
   }
 
+  /** The popup's bar: its colours (`#RRGGBB`) and the close button's words. */
+  @ReactMethod
+  fun configurePopups(barColor: String, textColor: String, closeLabel: String) {
+    popupLook = PopupLook(parseColor(barColor, popupLook.barColor), parseColor(textColor, popupLook.textColor), closeLabel)
+  }
+
+  /** JavaScript's answer to the popup's question `id`: whether its address may load. */
+  @ReactMethod
+  fun answerPopup(id: Double, allowed: Boolean) {
+    popupDecisions.answer(id.toInt(), allowed)
+  }
+
+  /** Back in the popup, if one shows: a step through its history, or closing it; resolves to whether there was one. */
+  @ReactMethod
+  fun popupBack(promise: Promise) {
+    UiThreadUtil.runOnUiThread { promise.resolve(Popups.back()) }
+  }
+
+  /** Closes the popup, if one is there. */
+  @ReactMethod
+  fun closePopup() {
+    UiThreadUtil.runOnUiThread { Popups.close() }
+  }
+
+  override fun activity(): Activity? = reactApplicationContext.currentActivity
+
+  override fun mayLoad(url: String, first: Boolean): Boolean = popupDecisions.decide(url, first)
+
+  override fun opened(open: Boolean) =
+      emitPopupEvent(
+          Arguments.createMap().apply {
+            putString("type", if (open) "opened" else "closed")
+          })
+
+  override fun look(): PopupLook = popupLook
+
+  private fun emitPopupEvent(event: WritableMap) =
+      reactApplicationContext.emitDeviceEvent(POPUP_EVENT, event)
+
+  private fun parseColor(color: String, fallback: Int): Int =
+      if (Regex("^#[0-9a-fA-F]{6}$").matches(color)) (0xFF000000 or color.substring(1).toLong(16)).toInt()
+      else fallback
+
   /**
    * Opens Android's print dialog for the page in the web view of tag `tag`.
    * Resolves once the dialog has closed: true when the user sent the page to
@@ -180,11 +238,18 @@ class WebViewHostModule(context: ReactApplicationContext) :
 
   override fun onHostPause() = Unit
 
-  // A dialog whose activity is gone never reports its end.
-  override fun onHostDestroy() = settlePrint(false)
+  // A dialog whose activity is gone never reports its end; a popup goes with its activity.
+  override fun onHostDestroy() {
+    settlePrint(false)
+    Popups.close()
+  }
 
   override fun invalidate() {
     settlePrint(false)
+    if (Popups.host === this) {
+      Popups.host = null
+    }
+    UiThreadUtil.runOnUiThread { Popups.close() }
     reactApplicationContext.removeLifecycleEventListener(this)
     super.invalidate()
   }
@@ -222,6 +287,14 @@ class WebViewHostModule(context: ReactApplicationContext) :
   companion object {
     /** The name JavaScript finds the module by. */
     const val NAME = "SiteshellWebViewHost"
+
+    /** The device event that carries the popup's questions and its opening and closing. */
+    const val POPUP_EVENT = "siteshellPopup"
+
+    // How long a popup's navigation waits for JavaScript's link policy: well
+    // inside Android's limit for a busy UI thread, and long enough for a
+    // JavaScript thread still starting.
+    private const val POPUP_ANSWER_TIMEOUT_MS = 1000L
 
     @Volatile private var pageScript: PageScript? = null
 
