@@ -9,6 +9,7 @@ import { ring, ringPercent, startApp } from './support/app';
 import { network } from './support/network';
 import { phone } from './support/phone';
 import { swipe } from './support/swipe_refresh';
+import { webViewHost } from './support/web_view_host';
 import { engine, type LoadError } from './support/web_engine';
 
 // The ordinary run stays quick; `npm run test:long` raises it.
@@ -329,11 +330,13 @@ async function run(s: Step, expected: Expected) {
       break;
     }
     case 'newWindow': {
-      // A window for a page of the site loads it as a new page; without a tap, none opens.
+      // A window for a page of the site opens in a popup over the page, which
+      // here closes itself; without a tap, none opens.
       const url = nextPage();
       if (s.tapped) {
         await engine.tapNewWindowLink(url);
-        expected.requests.push(url);
+        expect(webViewHost.popupUrl).toBe(url);
+        await webViewHost.popupClosesItself();
       } else {
         await engine.scriptOpensWindow(url);
       }

@@ -6,7 +6,7 @@ export function appFeatures(options: {
   readonly payments: boolean;
   readonly offlineCopy: boolean;
 }): AppFeature[] {
-  const features: AppFeature[] = ['share', 'print', 'files', 'clipboard'];
+  const features: AppFeature[] = ['share', 'print', 'files', 'popups', 'clipboard'];
   if (options.payments) {
     features.push('payments');
   }

@@ -96,6 +96,22 @@ export function createLinkOpening(
       return false;
     },
 
+    /**
+     * Whether the popup over the page may load `url` (its first address when
+     * `first`, for a window opened in a tap): an https page the web view
+     * would load, by the same policy. Any other address goes where it would
+     * from the page: for the first, as a window the popup does not take; the
+     * popup then closes.
+     */
+    decidePopupNavigation(url: string, first: boolean): boolean {
+      const decision = links.decide(url);
+      if (decision.action === 'load' && /^https:\/\//i.test(url)) {
+        return true;
+      }
+      follow(first ? decideNewWindow(links.decide, url) : decision);
+      return false;
+    },
+
     /** A window the page opens goes where a tapped link to its address would go, and the site's own pages load in its place. */
     openNewWindow(url: string): void {
       follow(decideNewWindow(links.decide, url));

@@ -33,7 +33,18 @@ import {
 import { shareText } from './platform/share';
 import { shareCacheFiles } from './platform/files';
 import { WebView, type WebViewController } from './platform/web_view';
-import { appIdentity, ownOriginRules } from './platform/web_view_host';
+import {
+  answerPopup,
+  appIdentity,
+  closePopup,
+  configurePopups,
+  onPopupEvents,
+  ownOriginRules,
+  popupBack,
+  type PopupEvent,
+} from './platform/web_view_host';
+import { setPopupOpen } from './platform/back_availability';
+import { popupMessages } from './popup_messages';
 import { SavedCopy } from './saved_copy';
 import { SavedCopyStrip } from './saved_copy_strip';
 import { resumeSignInAt } from './sign_in';
@@ -242,12 +253,25 @@ class _WebViewScreenState implements ProgressSource {
     this.links().openNewWindow(url);
   };
 
+  /** The popup over the page asks whether an address may load in it, or opens or closes. */
+  _receivePopupEvent = (event: PopupEvent): void => {
+    if (event.type === 'navigation') {
+      answerPopup(event.id, this.links().decidePopupNavigation(event.url, event.first));
+    } else {
+      setPopupOpen(event.type === 'opened');
+    }
+  };
+
   /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
   _openIncomingLink = (link: string): void => {
     this.links().openIncomingLink(link);
   };
 
   _goBack = async (): Promise<boolean> => {
+    // A popup over the page steps back through its own pages, then closes.
+    if (await popupBack()) {
+      return false;
+    }
     const controller = this.webViewController;
     // Without a web view, or without an answer from it, this is the first page.
     const canGoBack = controller
@@ -282,6 +306,18 @@ function WebViewScreenContent() {
   );
 
   useIncomingLinks(state._openIncomingLink);
+  useEffect(() => {
+    configurePopups({
+      barColor: colors.primaryDark,
+      textColor: colors.onPrimary,
+      closeLabel: popupMessages.close,
+    });
+    const stop = onPopupEvents(state._receivePopupEvent);
+    return () => {
+      stop();
+      closePopup();
+    };
+  }, [state]);
   useEffect(() => resumeSignInAt(state._openIncomingLink), [state]);
   useEffect(() => () => state.splash.dispose(), [state]);
 

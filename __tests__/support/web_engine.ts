@@ -937,6 +937,11 @@ class WebEngine {
       await this.load(url);
       return;
     }
+    // In a tap, the app's chrome client answers with a popup of its own.
+    const { webViewHost } = require('./web_view_host') as typeof import('./web_view_host');
+    if (userGesture && (await webViewHost.openPopup(url))) {
+      return;
+    }
     if (this.props.hasOnOpenWindowEvent) {
       await this.emit('onOpenWindow', () => ({ targetUrl: url }));
     } else {

@@ -586,6 +586,17 @@
         return true;
       });
     },
+    // Popups: the stand-in's engine opens no windows, so none is ever over the page.
+    configurePopups: function (barColor, textColor, closeLabel) {
+      phone.popupLook = {barColor: barColor, textColor: textColor, closeLabel: closeLabel};
+    },
+    answerPopup: nothing,
+    popupBack: function () {
+      return later(function () {
+        return false;
+      });
+    },
+    closePopup: nothing,
     identity: function () {
       return {applicationId: 'app.siteshell', versionName: '1.0'};
     },

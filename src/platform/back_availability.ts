@@ -12,9 +12,23 @@ interface NativeSystemBack extends TurboModule {
  * web view's history, so that it is right before a back gesture starts.
  */
 export function setBackAvailable(available: boolean): void {
+  pageHasHistory = available;
+  sendBackAvailable();
+}
+
+/** Tells Android that a popup shows over the page, where back steps or closes it. */
+export function setPopupOpen(open: boolean): void {
+  popupOpen = open;
+  sendBackAvailable();
+}
+
+let pageHasHistory = false;
+let popupOpen = false;
+
+function sendBackAvailable(): void {
   // Read at each call: a build without the module keeps React Native's
   // callback, which takes every back action.
   TurboModuleRegistry.get<NativeSystemBack>('SiteshellSystemBack')?.setAvailable(
-    available,
+    pageHasHistory || popupOpen,
   );
 }

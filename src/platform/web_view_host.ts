@@ -1,4 +1,4 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { DeviceEventEmitter, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 /** What the engine under a web view took when it was set up. */
 export type WebViewFeatures = {
@@ -21,6 +21,10 @@ interface NativeWebViewHost extends TurboModule {
   identity(): AppIdentity;
   showSavedCopy(tag: number, url: string): Promise<boolean>;
   goLive(tag: number, url: string | null): Promise<boolean>;
+  configurePopups(barColor: string, textColor: string, closeLabel: string): void;
+  answerPopup(id: number, allowed: boolean): void;
+  popupBack(): Promise<boolean>;
+  closePopup(): void;
 }
 
 // Read at each call: a build without the module still shows the site, with
@@ -121,4 +125,69 @@ export function goLive(tag: number, url: string | null): void {
   nativeHost()
     ?.goLive(tag, url)
     .catch(() => false);
+}
+
+/** What the popup over the page asks or tells: whether an address may load in it, and its opening and closing. */
+export type PopupEvent =
+  | { readonly type: 'navigation'; readonly id: number; readonly url: string; readonly first: boolean }
+  | { readonly type: 'opened' | 'closed' };
+
+// The device event WebViewHostModule.kt sends for the popup.
+const popupEventName = 'siteshellPopup';
+
+function readPopupEvent(event: unknown): PopupEvent | null {
+  if (typeof event !== 'object' || event === null) {
+    return null;
+  }
+  const { type, id, url, first } = event as Record<string, unknown>;
+  if (type === 'opened' || type === 'closed') {
+    return { type };
+  }
+  return type === 'navigation' &&
+    typeof id === 'number' &&
+    typeof url === 'string' &&
+    typeof first === 'boolean'
+    ? { type, id, url, first }
+    : null;
+}
+
+/**
+ * Calls `listener` for each of the popup's events; returns the function that
+ * stops listening. A question about an address must be answered at once with
+ * `answerPopup`: the popup's navigation waits for it.
+ */
+export function onPopupEvents(listener: (event: PopupEvent) => void): () => void {
+  const subscription = DeviceEventEmitter.addListener(popupEventName, (event: unknown) => {
+    const read = readPopupEvent(event);
+    if (read !== null) {
+      listener(read);
+    }
+  });
+  return () => subscription.remove();
+}
+
+/** The bar over a popup: its colours, `#RRGGBB`, and the close button's words. */
+export function configurePopups(look: { barColor: string; textColor: string; closeLabel: string }): void {
+  nativeHost()?.configurePopups(look.barColor, look.textColor, look.closeLabel);
+}
+
+/** Whether the popup's address of question `id` may load in it. */
+export function answerPopup(id: number, allowed: boolean): void {
+  nativeHost()?.answerPopup(id, allowed);
+}
+
+/** Back in the popup, if one shows: a step through its history, or closing it; resolves to whether one showed. */
+export function popupBack(): Promise<boolean> {
+  const host = nativeHost();
+  return host === null
+    ? Promise.resolve(false)
+    : host.popupBack().then(
+        shown => shown === true,
+        () => false,
+      );
+}
+
+/** Closes the popup, if one is there. */
+export function closePopup(): void {
+  nativeHost()?.closePopup();
 }

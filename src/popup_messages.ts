@@ -1,0 +1,4 @@
+/** The words on the bar over a popup. */
+export const popupMessages = {
+  close: 'Close',
+} as const;
