@@ -7,7 +7,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { injectedScript, startBrowser } from './page_harness.mjs';
+import { injectedScript, startBrowserWithoutNetwork } from './page_harness.mjs';
 
 const { pageParts, pageScriptFor } = await import('../../src/page/page_script.ts');
 const { appInfoPart } = await import('../../src/page/app_info_part.ts');
@@ -23,10 +23,7 @@ const page = `<!doctype html><title>t</title>
 
 let chromium;
 before(async () => {
-  chromium = await startBrowser([
-    '--host-resolver-rules=MAP * ~NOTFOUND',
-    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable',
-  ]);
+  chromium = await startBrowserWithoutNetwork();
 });
 after(async () => {
   await chromium?.close();

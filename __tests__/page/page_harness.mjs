@@ -69,6 +69,19 @@ export async function startBrowser(extraArgs = []) {
 }
 
 /**
+ * Headless Chromium in which every host name resolves to nothing, so that
+ * pages the test answers itself (request interception) can have any https
+ * address and no request leaves the machine; like Android's web view, it
+ * makes no https upgrades of its own.
+ */
+export function startBrowserWithoutNetwork() {
+  return startBrowser([
+    '--host-resolver-rules=MAP * ~NOTFOUND',
+    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable',
+  ]);
+}
+
+/**
  * Opens `address` with the channel in every frame and runs `script` in its
  * main frame at its start and again at its finish, as the web view library
  * does; with `everyFrame`, also in every frame, the hardest case for a part

@@ -3,8 +3,8 @@
 /**
  * The longest text a page may copy through the app, in UTF-16 code units:
  * Android hands the clip to its clipboard service in one binder call, which
- * carries the text as UTF-16 and fails (ending the app) past about 1 MB, so
- * the app stays at half that.
+ * carries the text as UTF-16 and fails past about 1 MB (React Native's
+ * module does not catch it), so the app stays at half that.
  */
 export const maxClipboardLength = 256 * 1024;
 

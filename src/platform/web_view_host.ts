@@ -81,11 +81,17 @@ export function attachWebView(tag: number): Promise<WebViewFeatures> {
  * was nothing to print.
  */
 export function printWebView(tag: number, title: string): Promise<boolean> {
+  return yesFrom(host => host.print(tag, title));
+}
+
+// True only when the module is there and answers true: no module, a failure
+// or any other answer is a no.
+function yesFrom(call: (host: NativeWebViewHost) => Promise<unknown>): Promise<boolean> {
   const host = nativeHost();
   return host === null
     ? Promise.resolve(false)
-    : host.print(tag, title).then(
-        printed => printed === true,
+    : call(host).then(
+        answer => answer === true,
         () => false,
       );
 }
@@ -111,13 +117,7 @@ export function appIdentity(): AppIdentity | null {
  * whether it did.
  */
 export function showSavedCopy(tag: number, url: string): Promise<boolean> {
-  const host = nativeHost();
-  return host === null
-    ? Promise.resolve(false)
-    : host.showSavedCopy(tag, url).then(
-        shown => shown === true,
-        () => false,
-      );
+  return yesFrom(host => host.showSavedCopy(tag, url));
 }
 
 /** Sends the loads of the view of tag `tag` to the network again, and loads `url` from it when given. */
@@ -178,13 +178,7 @@ export function answerPopup(id: number, allowed: boolean): void {
 
 /** Back in the popup, if one shows: a step through its history, or closing it; resolves to whether one showed. */
 export function popupBack(): Promise<boolean> {
-  const host = nativeHost();
-  return host === null
-    ? Promise.resolve(false)
-    : host.popupBack().then(
-        shown => shown === true,
-        () => false,
-      );
+  return yesFrom(host => host.popupBack());
 }
 
 /** Closes the popup, if one is there. */
