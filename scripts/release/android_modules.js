@@ -30,6 +30,8 @@
     downloads: {},
     shared: [],
     clips: [],
+    popupAnswers: [],
+    popupOpen: false,
     printDialogs: [],
     webViewHostConfigs: [],
     statusBarStyle: 'dark-content',
@@ -586,17 +588,27 @@
         return true;
       });
     },
-    // Popups: the stand-in's engine opens no windows, so none is ever over the page.
+    // Popups: the steps play the native side's events; the stand-in's engine opens no windows.
     configurePopups: function (barColor, textColor, closeLabel) {
       phone.popupLook = {barColor: barColor, textColor: textColor, closeLabel: closeLabel};
     },
-    answerPopup: nothing,
+    answerPopup: function (id, allowed) {
+      phone.popupAnswers.push([id, allowed]);
+    },
+    // Back in a popup the steps opened: it closes, as on its first page.
     popupBack: function () {
       return later(function () {
-        return false;
+        if (!phone.popupOpen) {
+          return false;
+        }
+        phone.popupOpen = false;
+        host.callModule('RCTDeviceEventEmitter', 'emit', ['siteshellPopup', {type: 'closed'}]);
+        return true;
       });
     },
-    closePopup: nothing,
+    closePopup: function () {
+      phone.popupOpen = false;
+    },
     identity: function () {
       return {applicationId: 'app.siteshell', versionName: '1.0'};
     },

@@ -242,6 +242,25 @@
     check(JSON.stringify(phone.clips) === JSON.stringify(['Order 1234']), 'the clipboard got ' + JSON.stringify(phone.clips));
   }
 
+  async function aPopupAsksTheLinkPolicyAndBackClosesIt() {
+    var emit = function (event) {
+      host.callModule('RCTDeviceEventEmitter', 'emit', ['siteshellPopup', event]);
+    };
+    emit({type: 'navigation', id: 1, url: origin + '/pay', first: true});
+    emit({type: 'navigation', id: 2, url: 'tel:+15550100', first: false});
+    await host.settle();
+    check(JSON.stringify(phone.popupAnswers) === JSON.stringify([[1, true], [2, false]]), 'the popup was answered ' + JSON.stringify(phone.popupAnswers));
+    phone.popupOpen = true;
+    emit({type: 'opened'});
+    await host.settle();
+    check(phone.backCallbackEnabled, 'back is not the app\'s while the popup shows');
+    var goBacks = webViewCommands('goBack');
+    var closed = phone.closed;
+    await host.pressBack();
+    await host.settle();
+    check(!phone.popupOpen && webViewCommands('goBack') === goBacks && phone.closed === closed, 'back did not close the popup alone');
+  }
+
   async function aSharedFileReachesTheShareSheetWhole() {
     var id = requestId();
     var from = host.commands.length;
@@ -345,6 +364,7 @@
     aPagesFileReachesDownloadsInChunks,
     aShareReachesTheShareSheetAndThePageHearsBack,
     aCopyTheEngineRefusedReachesTheClipboard,
+    aPopupAsksTheLinkPolicyAndBackClosesIt,
     aSharedFileReachesTheShareSheetWhole,
     aPrintOpensTheDialogAndThePageHearsWhenItCloses,
     theThemeColourColoursTheSystemBars,

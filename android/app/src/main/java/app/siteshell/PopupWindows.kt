@@ -173,9 +173,12 @@ class Popup(opener: WebView, private val activity: Activity, private val host: P
         }
     webView.webChromeClient =
         object : WebChromeClient() {
+          // After the engine's callback has returned: the view ends with the popup.
           override fun onCloseWindow(window: WebView) {
-            if (Popups.isCurrent(this@Popup)) {
-              Popups.close()
+            UiThreadUtil.runOnUiThread {
+              if (Popups.isCurrent(this@Popup)) {
+                Popups.close()
+              }
             }
           }
 
