@@ -144,6 +144,19 @@ describe('a saved copy when a page cannot load', () => {
     expect(engine.requests).toEqual([startAddress]);
   });
 
+  it('leaves the strip with a dead engine: the new view loads the page from the network', async () => {
+    await failOffline(shop);
+    await engine.loadFromCache();
+
+    await engine.renderProcessGone();
+    await engine.loadFully();
+
+    expect(engine.mounts).toBe(2);
+    expect(engine.url).toBe(shop);
+    expect(strip()).toBeNull();
+    expect(errorTitle()).toBeNull();
+  });
+
   it('shows the error screen when the build turns saved copies off', () => {
     const controller = { showSavedCopy: jest.fn(), goLive: jest.fn() };
     const shown: unknown[] = [];

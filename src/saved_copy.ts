@@ -96,6 +96,13 @@ export class SavedCopy {
     }
   }
 
+  /** A new web view took the place of a dead one: its loads go to the network. */
+  restart(): void {
+    this.phase = 'live';
+    this.cause = null;
+    this.setStrip(false);
+  }
+
   /**
    * The connection is back or the user pulled: with the copy shown, the live
    * page is loaded in its place and true returned; otherwise false.

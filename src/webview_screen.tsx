@@ -183,6 +183,11 @@ class _WebViewScreenState implements ProgressSource {
     this.splash.pageShown();
   };
 
+  /** A new web view took the place of one whose engine died. */
+  _restartWebView = (): void => {
+    this.savedCopy.restart();
+  };
+
   /** The connection is back while the saved copy shows: the live page takes its place. */
   _loadLivePage = (): void => {
     if (this.webViewController) {
@@ -340,6 +345,7 @@ function WebViewScreenContent() {
         downloadMessages={engineDownloadMessages}
         userAgentSuffix={userAgent}
         paymentRequests={site.payments}
+        onRestarted={state._restartWebView}
         overlay={
           <>
             <SavedCopyStrip

@@ -57,6 +57,8 @@ type Props = {
   userAgentSuffix?: string;
   /** Whether the engine runs the Payment Request API (Google Pay) for the pages, where it can. */
   paymentRequests?: boolean;
+  /** Android killed the engine's render process: a new view, with the engine's defaults, takes the dead one's place. */
+  onRestarted?: () => void;
   /** Drawn over the page, inside the pull-to-refresh area. */
   overlay: ReactNode;
 };
@@ -83,6 +85,7 @@ function PlatformWebView({
   downloadMessages,
   userAgentSuffix,
   paymentRequests = false,
+  onRestarted,
   overlay,
 }: Props) {
   const [engine] = useState(
@@ -180,10 +183,11 @@ function PlatformWebView({
   const handleRenderProcessGone = useCallback(() => {
     const lastPage = engine.restart();
     loads.restart();
+    onRestarted?.();
     // Whatever was loading in the dead view has ended.
     onLoadFinished(engine, lastPage);
     setGeneration(current => current + 1);
-  }, [engine, loads, onLoadFinished]);
+  }, [engine, loads, onLoadFinished, onRestarted]);
 
   const handleScroll = useCallback(
     ({ nativeEvent }: WebViewScrollEvent) => pullToRefresh.setAtTop(nativeEvent.contentOffset.y <= 0),
