@@ -75,18 +75,27 @@ describe('a window the page opens in a tap', () => {
 });
 
 describe('the popup over the page', () => {
-  it('loads the pages its link policy allows, and sends a sign-in host or another app where the page would', async () => {
+  it('loads the pages its link policy allows, and sends another app’s link where the page would', async () => {
     await tapOpens(checkout);
 
     expect(await webViewHost.popupNavigates(pay)).toBe(true);
-    expect(await webViewHost.popupNavigates(signInRequest)).toBe(false);
     expect(await webViewHost.popupNavigates('tel:+15550100')).toBe(false);
     await settle();
 
     expect(webViewHost.popup?.history).toEqual([checkout, pay]);
-    expect(signInBrowser.opened.map(opened => opened.url)).toEqual([signInRequest]);
     expect(phone.taken).toEqual(['tel:+15550100']);
     expect(engine.requests).toEqual([startAddress]);
+  });
+
+  it('goes away when it sends the user to sign in outside the app, whose return comes to the page', async () => {
+    await tapOpens(checkout);
+
+    expect(await webViewHost.popupNavigates(signInRequest)).toBe(false);
+    await settle();
+
+    expect(signInBrowser.opened.map(opened => opened.url)).toEqual([signInRequest]);
+    expect(webViewHost.popup).toBeNull();
+    expect(webViewHost.backCallbackEnabled).toBe(false);
   });
 
   it('steps back through its own pages, then closes, and only then does back reach the page', async () => {

@@ -261,7 +261,12 @@ class _WebViewScreenState implements ProgressSource {
   /** The popup over the page asks whether an address may load in it, or opens or closes. */
   _receivePopupEvent = (event: PopupEvent): void => {
     if (event.type === 'navigation') {
-      answerPopup(event.id, this.links().decidePopupNavigation(event.url, event.first));
+      const outcome = this.links().decidePopupNavigation(event.url, event.first);
+      answerPopup(event.id, outcome === 'load');
+      // The sign-in's return loads in the page: the popup would hide it.
+      if (outcome === 'signIn') {
+        closePopup();
+      }
     } else {
       setPopupOpen(event.type === 'opened');
     }
