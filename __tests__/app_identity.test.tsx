@@ -13,7 +13,7 @@ function siteshellAt(address: string): unknown {
   }
   const url = new URL(address);
   const page: Record<string, unknown> = {
-    location: { protocol: url.protocol, hostname: url.hostname, origin: url.origin },
+    location: { protocol: url.protocol, hostname: url.hostname, port: url.port, origin: url.origin },
     navigator: {},
   };
   page.window = page;

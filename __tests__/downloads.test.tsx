@@ -6,7 +6,7 @@ import {
   noPermissionMessage,
   savedMessage,
   tooLargeMessage,
-} from '../src/download_messages';
+} from './support/messages';
 import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { startAddress } from '../src/webview_screen';
@@ -16,6 +16,7 @@ import { settleFiles, storage } from './support/files';
 import { fileMessages, pageSends } from './support/page_files';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
+import { webViewHost } from './support/web_view_host';
 
 const site = 'https://example.com';
 
@@ -103,8 +104,13 @@ describe('files that a page makes (blob: and data: links)', () => {
     const one = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 1));
     const two = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 2));
 
-    await pageSends(one.flatMap((message, index) => [message, two[index]]));
+    // The user taps one link, then the other.
+    engine.tap();
+    await engine.frameMessage(site, one[0]);
+    engine.tap();
+    await pageSends(one.flatMap((message, index) => [message, two[index]]).slice(1), site, { tap: false });
 
+    expect(webViewHost.downloadQuestions).toEqual([]);
     expect(storage.downloads.get('a.bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 1));
     expect(storage.downloads.get('a (1).bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 2));
     expect(storage.cacheFiles).toEqual([]);
@@ -303,7 +309,11 @@ describe('the page’s message channel', () => {
     const four = ['1.txt', '2.txt', '3.txt', '4.txt'].map(name => fileMessages(name, 'text/plain', name));
 
     await pageSends(four.map(([start]) => start));
-    await pageSends(four.flatMap(([, chunk, end]) => [chunk, end]));
+    // One tap: the second and third file are put to the user, who lets them come.
+    expect(webViewHost.downloadQuestions.map(question => question.name)).toEqual([null, null]);
+    await webViewHost.answerDownloadQuestion(true);
+    await webViewHost.answerDownloadQuestion(true);
+    await pageSends(four.flatMap(([, chunk, end]) => [chunk, end]), site, { tap: false });
     await pageSends(fileMessages('5.txt', 'text/plain', '5.txt'));
 
     expect(leftovers()).toEqual({
@@ -405,7 +415,7 @@ describe('files from the site’s server (http and https links)', () => {
 });
 
 describe('the cost of a file', () => {
-  // The figures in the README come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
+  // The figures in docs/performance.md come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
   it('holds the JavaScript thread briefly for each message of a 10 MB file, and little of the heap', async () => {
     require('v8').setFlagsFromString('--expose-gc');
     const collect: () => void = require('vm').runInNewContext('gc');

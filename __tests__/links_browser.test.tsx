@@ -1,3 +1,4 @@
+import { settle } from './support/android_host';
 import { ring, startApp } from './support/app';
 import { phone } from './support/phone';
 import { webViewHost } from './support/web_view_host';
@@ -103,4 +104,18 @@ describe('a new window, with other sites in the browser', () => {
       expect(engine.busy).toBe(false);
     },
   );
+});
+
+describe('with other sites in the browser, answered after the engine stopped waiting', () => {
+  it('opens a tapped link to another site in the browser and loads nothing inside', async () => {
+    engine.lateDecisions = true;
+    await startApp();
+    await engine.loadFully();
+
+    expect(await engine.click('https://elsewhere.example.net/read')).toBe(false);
+    await settle();
+
+    expect(engine.requests).toEqual(['https://www.example.org/']);
+    expect(phone.taken).toEqual(['https://elsewhere.example.net/read']);
+  });
 });

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
-import { noAppMessage, startAddress } from '../src/webview_screen';
+import { startAddress } from '../src/webview_screen';
+import { noAppMessage } from './support/messages';
 import { host, settle } from './support/android_host';
 import { ring, startApp } from './support/app';
 import { phone } from './support/phone';

@@ -1,8 +1,8 @@
-import { popupMessages } from '../src/popup_messages';
 import { colors } from '../src/theme';
 import { site, startAddress } from '../src/webview_screen';
 import { host, settle } from './support/android_host';
 import { openSite, startApp } from './support/app';
+import { popupCloseLabel } from './support/messages';
 import { phone } from './support/phone';
 import { signInBrowser } from './support/sign_in';
 import { engine } from './support/web_engine';
@@ -37,9 +37,9 @@ describe('a window the page opens in a tap', () => {
     expect(engine.history).toEqual([startAddress]);
     expect(phone.opened).toEqual([]);
     expect(webViewHost.popupLook).toEqual({
-      barColor: colors.primaryDark,
-      textColor: colors.onPrimary,
-      closeLabel: popupMessages.close,
+      barColor: colors.button,
+      textColor: colors.onButton,
+      closeLabel: popupCloseLabel,
     });
   });
 

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { SavedCopy } from '../src/saved_copy';
-import { savedCopyMessages } from '../src/saved_copy_messages';
 import type { WebViewController } from '../src/platform/web_view';
 import { startAddress } from '../src/webview_screen';
 import { settle } from './support/android_host';
+import { savedCopyText, savedCopyTitle } from './support/messages';
 import { openSite, ring } from './support/app';
 import { network } from './support/network';
 import { swipe } from './support/swipe_refresh';
@@ -13,7 +13,7 @@ import { engine, offline, type LoadError } from './support/web_engine';
 const shop = `${startAddress}shop`;
 const cart = `${startAddress}cart`;
 const errorTitle = () => screen.queryByRole('header')?.props.children ?? null;
-const strip = () => screen.queryByText(savedCopyMessages.title);
+const strip = () => screen.queryByText(savedCopyTitle);
 
 /** Opens the site with `cached` in the engine's cache, goes offline, and follows a link to `url`, which fails for want of a network. */
 async function failOffline(url: string, { cached = [url], error = offline }: { cached?: string[]; error?: LoadError } = {}) {
@@ -40,7 +40,7 @@ describe('a saved copy when a page cannot load', () => {
     expect(errorTitle()).toBeNull();
     expect(ring()).toBeNull();
     expect(strip()).toBeOnTheScreen();
-    expect(screen.getByText(savedCopyMessages.text)).toBeOnTheScreen();
+    expect(screen.getByText(savedCopyText)).toBeOnTheScreen();
     // The copy took the failed page's place in the history.
     expect(engine.history).toEqual([startAddress, shop]);
   });

@@ -5,9 +5,7 @@ import { showToast } from './platform/toast';
 import type { WebViewController } from './platform/web_view';
 import { createSignIn } from './sign_in';
 import type { SiteConfig } from './site_config';
-
-/** What the app says when no app on the phone takes a link. */
-export const noAppMessage = 'No app on this phone can open this link.';
+import { text } from './strings';
 
 /** How the screen follows links: the page's navigations and new windows, and links other apps hand over. */
 export type LinkOpening = ReturnType<typeof createLinkOpening>;
@@ -77,10 +75,15 @@ export function createLinkOpening(
     ) {
       return;
     }
-    showToast(noAppMessage);
+    showToast(text('linkNoApp'));
   };
 
   return {
+    /** The own-page check: the address to load for a page of the site, else null. */
+    ownPage(url: string): string | null {
+      return links.ownPage(url);
+    },
+
     /** The first page for the link that started the app: the page it names when it is one of the site's own, else `startAddress`. */
     firstPage(launchLink: string, startAddress: string): string {
       return links.ownPage(launchLink) ?? startAddress;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { onConnectionRegained } from './platform/connectivity';
 import { isInForeground } from './platform/foreground';
 import type { SavedCopy } from './saved_copy';
-import { savedCopyMessages } from './saved_copy_messages';
+import { text, textDirection, useLanguage } from './strings';
 import { colors, sizes } from './theme';
 
 type Props = {
@@ -21,6 +21,8 @@ export const SavedCopyStrip = memo(Strip);
 
 function Strip({ savedCopy, onConnectionBack }: Props) {
   const shown = useSyncExternalStore(savedCopy.subscribe, savedCopy.getSnapshot);
+  // Drawn again in the phone's new language, and right to left in one that runs so.
+  useLanguage();
 
   useEffect(
     () =>
@@ -35,13 +37,13 @@ function Strip({ savedCopy, onConnectionBack }: Props) {
   }
   return (
     <View
-      style={styles.strip}
+      style={[styles.strip, { direction: textDirection() }]}
       pointerEvents="none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.title}>{savedCopyMessages.title}</Text>
-      <Text style={styles.text}>{savedCopyMessages.text}</Text>
+      <Text style={styles.title}>{text('savedCopyTitle')}</Text>
+      <Text style={styles.text}>{text('savedCopyText')}</Text>
     </View>
   );
 }
@@ -54,15 +56,15 @@ const styles = StyleSheet.create({
     right: 0,
     paddingHorizontal: sizes.gap,
     paddingVertical: sizes.stripPadding,
-    backgroundColor: colors.savedCopyStrip,
+    backgroundColor: colors.button,
   },
   title: {
-    color: colors.onPrimary,
+    color: colors.onButton,
     fontSize: sizes.stripTitleText,
     fontWeight: 'bold',
   },
   text: {
-    color: colors.onPrimary,
+    color: colors.onButton,
     fontSize: sizes.stripText,
   },
 });

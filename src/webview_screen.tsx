@@ -8,10 +8,10 @@ import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
 import { appFeatures, appInfoFor, userAgentSuffix } from './app_identity';
-import { engineDownloadMessages } from './download_messages';
+import { downloadGateTexts } from './download_gate_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
 import { createClipboardReceiver } from './page/clipboard_receiver';
-import { createFileReceivers } from './page/files_receiver';
+import { createFileReceivers, longestPageMessage } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
 import { pageScriptFor } from './page/page_script';
@@ -44,12 +44,12 @@ import {
   type PopupEvent,
 } from './platform/web_view_host';
 import { setPopupOpen } from './platform/back_availability';
-import { popupMessages } from './popup_messages';
 import { SavedCopy } from './saved_copy';
 import { SavedCopyStrip } from './saved_copy_strip';
 import { resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
+import { appName, readPhoneLanguage, textIn, useLanguage } from './strings';
 import { showToast } from './platform/toast';
 import { pageColor } from './system_bars';
 import { colors } from './theme';
@@ -72,10 +72,8 @@ export const pageScript = pageScriptFor(
   appInfoFor(identity, appFeatures(site)),
 );
 
-/** The site's own https frames, where the page script runs at document start. */
+/** The site's own https frames, where the page script runs at document start, and which alone get the page's channel. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
-
-export { noAppMessage } from './link_opening';
 
 /** Whether `url` is a page of the site's own hosts over https, which alone may colour the system bars. */
 const isOwnPage = ownPageTest(site.ownHosts);
@@ -196,26 +194,36 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   /** A message from a frame of a page, for the receiver of its kind. */
-  _receivePageMessage = (origin: string, data: string): void => {
+  _receivePageMessage = (origin: string, data: string, mainFrame: boolean): void => {
     this.pageMessages ??= this._pageBoundary();
-    this.pageMessages.receive(origin, data);
+    this.pageMessages.receive(origin, data, mainFrame);
   };
+
+  // Whether the user's input on the web view allows what the page asks for.
+  private readonly _userInput = (purpose: 'share' | 'print' | 'download'): Promise<boolean> =>
+    this.webViewController?.userInput(purpose) ?? Promise.resolve(false);
 
   private _pageBoundary(): ReturnType<typeof createMessageBoundary> {
     const share = createShareReceiver({
-      ownHosts: site.ownHosts,
+      userInput: () => this._userInput('share'),
       share: shareText,
       shareFiles: shareCacheFiles,
       reply: this._replyToPage,
     });
     return createMessageBoundary(site.ownHosts, {
-      ...createFileReceivers({ toast: showToast, shares: share.files }),
+      ...createFileReceivers({
+        toast: showToast,
+        userInput: () => this._userInput('download'),
+        shares: share.files,
+      }),
       share,
       print: createPrintReceiver({
-        ownHosts: site.ownHosts,
-        print: title => this.webViewController?.print(title) ?? Promise.resolve(false),
+        print: title =>
+          this._userInput('print').then(
+            allowed => (allowed && this.webViewController?.print(title)) || false,
+          ),
         reply: this._replyToPage,
-        untitled: appConfig.displayName,
+        untitled: appName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
       clipboard: createClipboardReceiver({ copy: copyText }),
@@ -248,6 +256,9 @@ class _WebViewScreenState implements ProgressSource {
     this.linkOpening ??= createLinkOpening(site, () => this.webViewController);
     return this.linkOpening;
   }
+
+  /** The own-page check, which every page a new web view starts on passes. */
+  _ownPage = (url: string): string | null => this.links().ownPage(url);
 
   /** Decides what the page may load; anything else goes to another app, the browser or nowhere. */
   _decideNavigation = (_controller: WebViewController, url: string): boolean =>
@@ -297,6 +308,8 @@ class _WebViewScreenState implements ProgressSource {
 }
 
 function createState(): _WebViewScreenState {
+  // The activity may be new because the phone's language changed.
+  readPhoneLanguage();
   const state = new _WebViewScreenState();
   state.initState();
   return state;
@@ -317,11 +330,6 @@ function WebViewScreenContent() {
 
   useIncomingLinks(state._openIncomingLink);
   useEffect(() => {
-    configurePopups({
-      barColor: colors.primaryDark,
-      textColor: colors.onPrimary,
-      closeLabel: popupMessages.close,
-    });
     const stop = onPopupEvents(state._receivePopupEvent);
     return () => {
       stop();
@@ -330,6 +338,34 @@ function WebViewScreenContent() {
   }, [state]);
   useEffect(() => resumeSignInAt(state._openIncomingLink), [state]);
   useEffect(() => () => state.splash.dispose(), [state]);
+  // The engine's own download toasts, in the phone's language; a new
+  // language gives the web view new words and leaves its page alone.
+  const language = useLanguage();
+  const downloadMessages = useMemo(
+    () => ({
+      downloading: textIn(language, 'downloadStarted'),
+      lackPermission: textIn(language, 'downloadNotAllowed'),
+    }),
+    [language],
+  );
+  // The popup's bar in the accent, its button in the phone's language.
+  useEffect(
+    () =>
+      configurePopups({
+        barColor: colors.button,
+        textColor: colors.onButton,
+        closeLabel: textIn(language, 'popupClose'),
+      }),
+    [language],
+  );
+
+  // The page's channel: no message longer than the page script's longest
+  // reaches the app. The native side takes its texts once, as the first view
+  // is made, so they are in the language the app started in.
+  const [pageChannel] = useState(() => ({
+    longestMessage: longestPageMessage,
+    texts: downloadGateTexts(),
+  }));
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
   const webView = useMemo(
@@ -346,8 +382,10 @@ function WebViewScreenContent() {
         onNewWindowRequested={state._openNewWindow}
         pageScript={pageScript}
         pageScriptOrigins={pageScriptOrigins}
+        pageChannel={pageChannel}
         onPageMessage={state._receivePageMessage}
-        downloadMessages={engineDownloadMessages}
+        ownPage={state._ownPage}
+        downloadMessages={downloadMessages}
         userAgentSuffix={userAgent}
         paymentRequests={site.payments}
         onRestarted={state._restartWebView}
@@ -365,7 +403,7 @@ function WebViewScreenContent() {
         }
       />
     ),
-    [state, firstPage],
+    [state, firstPage, downloadMessages, pageChannel],
   );
 
   return (

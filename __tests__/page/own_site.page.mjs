@@ -43,7 +43,7 @@ async function installsAt(address) {
 describe('the page script on pages of other sites', () => {
   for (const [address, installs] of [
     ['https://www.example.org/', true],
-    ['https://www.example.org:8443/account', true],
+    ['https://www.example.org:8443/account', false],
     ['https://a.shop.example.org/', true],
     ['https://x.y.shop.example.org/', true],
     ['http://www.example.org/', false],

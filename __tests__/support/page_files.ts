@@ -31,11 +31,19 @@ export function fileMessages(
 }
 
 
-/** A frame of `origin`, by default the site's own, posts each of `messages`, and the app's file work settles. */
+/**
+ * The user taps the page (unless `tap` is false), then a frame of `origin`,
+ * by default the site's own, posts each of `messages`, and the app's file
+ * work settles.
+ */
 export async function pageSends(
   messages: string[],
   origin = new URL(startAddress).origin,
+  { tap = true }: { tap?: boolean } = {},
 ): Promise<void> {
+  if (tap) {
+    engine.tap();
+  }
   for (const message of messages) {
     await engine.frameMessage(origin, message);
   }

@@ -26,12 +26,24 @@
  * Events of a navigation that a command from JavaScript started are posted,
  * not sent inside the command: they reach the app at the next step a test
  * drives.
+ *
+ * When React Native makes the view with the app's view manager (the
+ * default; see `webViewHost.managerRegistered`), what the app's native view
+ * and client add is played too, as SiteWebView.kt and SiteWebViewClient.kt
+ * do it: the channel only for frames of the configured origin rules, on 443,
+ * messages longer than the configured limit dropped, `isMainFrame` in each
+ * message; a link question to another app's scheme only for a main-frame
+ * navigation with a gesture, and a load that JavaScript answered late only
+ * for one of the site's own pages; installers refused and downloads gated
+ * by the user's input. Without it, the library's own behaviour.
  */
 import { runInNewContext } from 'vm';
+import { isInstaller } from '../../src/page/installers';
 import { act } from './act';
 import { Component, createElement, type ReactNode } from 'react';
 import { storage } from './files';
 import { phone } from './phone';
+import { webViewHost } from './web_view_host';
 
 type Handler = ((event: unknown) => void) | undefined;
 
@@ -85,6 +97,9 @@ export const cacheMiss: LoadError = {
   code: -1,
   description: 'net::ERR_CACHE_MISS',
 };
+
+/** How a navigation reaches the link question: from which frame, with a tap behind it, answered after the library stopped waiting. */
+type LinkRequest = { mainFrame: boolean; gesture: boolean; late: boolean };
 
 /** A native event as React Native hands it to a component's handler. */
 function syntheticEvent(nativeEvent: object) {
@@ -156,6 +171,15 @@ class WebEngine {
   unmounts = 0;
   /** Called after every event the app has handled, for checks that must hold at all times. */
   afterEvent: (() => void) | null = null;
+
+  /**
+   * Whether JavaScript's answers to link questions come after the library
+   * has stopped waiting (250 ms): the library then loads the address, and
+   * the app's client refuses it unless it is one of the site's own pages.
+   */
+  lateDecisions = false;
+  /** Addresses the engine loaded after a link question that JavaScript did not answer in time. */
+  loadedUnanswered: string[] = [];
 
   private props: NativeWebViewProps = {};
   private instance: unknown = null;
@@ -509,13 +533,27 @@ class WebEngine {
     }
   }
 
+  /** The user lifts a finger from the page (a tap anywhere), which Android delivers to the web view. */
+  tap(): void {
+    webViewHost.noteInput();
+  }
+
   /**
-   * The user taps a link to `url`: the engine asks the library whether to
-   * load it inside the view, synchronously on the JavaScript thread, and
-   * starts the navigation only if told to; what a start sends comes at once.
+   * The user taps a link to `url` (with `gesture: false`, a script of the
+   * main frame sets `location` with no tap behind it): the engine asks the
+   * library whether to load it inside the view, synchronously on the
+   * JavaScript thread, and starts the navigation only if told to; what a
+   * start sends comes at once. With `late`, JavaScript's answer comes after
+   * the library stopped waiting.
    */
-  async click(url: string): Promise<boolean> {
-    return this.navigateFromPage(url, 'new');
+  async click(
+    url: string,
+    { gesture = true, late = this.lateDecisions }: { gesture?: boolean; late?: boolean } = {},
+  ): Promise<boolean> {
+    if (gesture) {
+      this.tap();
+    }
+    return this.navigateFromPage(url, 'new', { mainFrame: true, gesture, late });
   }
 
   /**
@@ -524,15 +562,33 @@ class WebEngine {
    * drops to 10 % when it stops, then the new page commits in its entry.
    */
   async clientRedirect(url: string): Promise<boolean> {
-    return this.navigateFromPage(url, 'replace');
+    return this.navigateFromPage(url, 'replace', { mainFrame: true, gesture: false, late: this.lateDecisions });
+  }
+
+  /**
+   * A frame inside the page navigates itself to `url` (its own link, or its
+   * script setting `location`): an http, https or about address loads in
+   * the frame with no question; any other scheme is offered to the app,
+   * not for the main frame. Returns whether the engine would load it.
+   */
+  async frameNavigates(url: string, { gesture = false }: { gesture?: boolean } = {}): Promise<boolean> {
+    await this.flush();
+    if (/^(https?|about):/i.test(url)) {
+      return true;
+    }
+    if (gesture) {
+      this.tap();
+    }
+    return this.askToLoad(url, { mainFrame: false, gesture, late: this.lateDecisions });
   }
 
   private async navigateFromPage(
     url: string,
     kind: Navigation['kind'],
+    request: LinkRequest,
   ): Promise<boolean> {
     await this.flush();
-    const shouldStart = await this.askToLoad(url);
+    const shouldStart = await this.askToLoad(url, request);
     if (shouldStart) {
       this.beginNavigation({ url, kind, dropAtCommit: false });
       await this.flush();
@@ -541,8 +597,13 @@ class WebEngine {
   }
 
   // Android's library sends the address alone: whether a tap, a redirect or a
-  // frame asked is not in the event.
-  private async askToLoad(url: string): Promise<boolean> {
+  // frame asked is not in the event. The app's client reads both first.
+  private async askToLoad(url: string, { mainFrame, gesture, late }: LinkRequest): Promise<boolean> {
+    const ownClient = webViewHost.appView() !== undefined;
+    const webScheme = /^(https?|about):/i.test(url);
+    if (ownClient && !webScheme && !(mainFrame && gesture)) {
+      return false;
+    }
     const lockIdentifier = this.lockIdentifier++;
     const module = callableModule();
     this.events += 1;
@@ -554,8 +615,37 @@ class WebEngine {
     });
     const answer = this.lockAnswers.get(lockIdentifier);
     this.lockAnswers.delete(lockIdentifier);
-    // The engine gives up waiting after 250 ms and then loads anyway.
-    return answer ?? true;
+    if (!late && answer !== undefined) {
+      return answer;
+    }
+    // The engine gives up waiting after 250 ms and then loads anyway, unless
+    // the app's client finds that the address is not one of the site's own.
+    if (ownClient && !this.isOwnPage(url)) {
+      return false;
+    }
+    this.loadedUnanswered.push(url);
+    return true;
+  }
+
+  /** OwnOrigins.isOwnPage over the configured origin rules: https, no credentials, no port. */
+  private isOwnPage(url: string): boolean {
+    const authority = /^https:\/\/([^/?#\\]*)/.exec(url)?.[1];
+    return authority !== undefined && this.isOwnOrigin(`https://${authority}`);
+  }
+
+  /** OwnOrigins.isOwnOrigin: `https://host` under one of the view's origin rules. */
+  private isOwnOrigin(origin: string): boolean {
+    const host = /^https:\/\/([a-z0-9.-]+)$/.exec(origin)?.[1];
+    const rules = webViewHost.appView()?.originRules ?? [];
+    return (
+      host !== undefined &&
+      rules.some(rule => {
+        const ruled = rule.slice('https://'.length);
+        return ruled.startsWith('*.')
+          ? host.length > ruled.length - 1 && host.endsWith(ruled.slice(1))
+          : host === ruled;
+      })
+    );
   }
 
   /**
@@ -563,10 +653,11 @@ class WebEngine {
    * The engine asks the library about the new address, and the page then
    * starts, commits and finishes once, all for the final address.
    */
-  async serverRedirect(url: string): Promise<boolean> {
+  async serverRedirect(url: string, { late = this.lateDecisions }: { late?: boolean } = {}): Promise<boolean> {
     await this.flush();
     const navigation = this.requireNavigation('serverRedirect');
-    const shouldStart = await this.askToLoad(url);
+    // A redirect keeps the gesture of the navigation it redirects.
+    const shouldStart = await this.askToLoad(url, { mainFrame: true, gesture: true, late });
     if (shouldStart) {
       navigation.url = url;
     } else {
@@ -603,8 +694,10 @@ class WebEngine {
     this.onErrorPage = false;
     this.progressValue = 10;
     this.placeEntry(navigation);
-    // onPageStarted: the library evaluates the early script in the new document.
+    // onPageStarted: the library evaluates the early script in the new
+    // document, and the app's client starts the page's downloads afresh.
     this.runScript('injectedJavaScriptBeforeContentLoaded', navigation.url, 'start');
+    webViewHost.notePageStarted();
     this.documentLoading = true;
     this.loadId += 1;
     await this.emit('onLoadingStart', () => this.eventBase(navigation.url));
@@ -938,7 +1031,6 @@ class WebEngine {
       return;
     }
     // In a tap, the app's chrome client answers with a popup of its own.
-    const { webViewHost } = require('./web_view_host') as typeof import('./web_view_host');
     if (userGesture && (await webViewHost.openPopup(url))) {
       return;
     }
@@ -954,7 +1046,8 @@ class WebEngine {
   /**
    * The user follows a link to `url` whose answer is a file (an attachment,
    * or a type the engine cannot show), or, with `via: 'attribute'`, an
-   * `<a download>` link, which the engine downloads without navigating.
+   * `<a download>` link, which the engine downloads without navigating;
+   * with `gesture: false`, a script of the page follows it with no tap.
    * A navigation asks the link decision, may report 10 % as it starts
    * (`startEvents`), and never commits: the page stays as it was, and the
    * aborted navigation still gets its finish. Then the library's download
@@ -968,17 +1061,25 @@ class WebEngine {
     url: string,
     {
       contentDisposition = '',
+      mimeType = 'application/octet-stream',
+      gesture = true,
       via = 'link',
       startEvents = true,
     }: {
       contentDisposition?: string;
+      mimeType?: string;
+      gesture?: boolean;
       via?: 'link' | 'attribute';
       startEvents?: boolean;
     } = {},
   ): Promise<void> {
     await this.flush();
+    // The user taps the link, unless a script of the page follows it.
+    if (gesture) {
+      this.tap();
+    }
     if (via === 'link') {
-      if (!(await this.askToLoad(url))) {
+      if (!(await this.askToLoad(url, { mainFrame: true, gesture, late: this.lateDecisions }))) {
         return;
       }
       if (startEvents) {
@@ -1000,6 +1101,29 @@ class WebEngine {
       phone.toasts.push(this.props.downloadingMessage ?? 'Downloading');
     };
     const permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const setup = webViewHost.appView();
+    if (setup?.inputs) {
+      // The app's view: installers never, a further download only if the user says so.
+      if (isInstaller(fileName, mimeType)) {
+        phone.toasts.push((setup.texts.installerRefused ?? '').replace('{name}', fileName));
+        return;
+      }
+      if (setup.inputs.download(Date.now()) === 'ask') {
+        webViewHost.askToDownload(fileName, allowed => {
+          if (!allowed) {
+            return;
+          }
+          if (storage.apiLevel > 28 || storage.holds(permission)) {
+            enqueue();
+          } else if (storage.request(permission) === 'granted') {
+            enqueue();
+          } else {
+            phone.toasts.push(this.props.lackPermissionToDownloadMessage ?? lackPermissionDefault);
+          }
+        });
+        return;
+      }
+    }
     if (storage.apiLevel > 28 || storage.holds(permission)) {
       await act(enqueue);
       return;
@@ -1025,16 +1149,29 @@ class WebEngine {
    * sets and the page cannot forge. Without it the call fails in the page.
    * Returns whether the message went to the app.
    */
-  async frameMessage(origin: string, data: string): Promise<boolean> {
+  async frameMessage(
+    origin: string,
+    data: string,
+    { mainFrame = true }: { mainFrame?: boolean } = {},
+  ): Promise<boolean> {
     await this.flush();
     if (!this.props.messagingEnabled || !this.instance) {
+      return false;
+    }
+    // The app's view: the channel only in the site's own frames, and nothing too long.
+    const setup = webViewHost.appView();
+    if (setup !== undefined && (!this.isOwnOrigin(origin) || data.length > setup.longestMessage)) {
       return false;
     }
     const module = callableModule();
     this.events += 1;
     await act(async () => {
       module.onMessage({
-        nativeEvent: { ...this.eventBase(origin), data },
+        nativeEvent: {
+          ...this.eventBase(origin),
+          data,
+          ...(setup !== undefined ? { isMainFrame: mainFrame } : {}),
+        },
         messagingModuleName: this.props.messagingModuleName,
       });
     });

@@ -34,8 +34,16 @@
     popupOpen: false,
     printDialogs: [],
     webViewHostConfigs: [],
+    inputAnswers: [],
     statusBarStyle: 'dark-content',
     navigationBarStyle: 'dark-content',
+    // The user's languages in Settings, as RNLocalizeModuleImpl reports
+    // them: German first, so that the run shows the app's words in a
+    // language other than its source's.
+    locales: [
+      {languageCode: 'de', countryCode: 'DE', languageTag: 'de-DE', isRTL: false},
+      {languageCode: 'en', countryCode: 'DE', languageTag: 'en-DE', isRTL: false},
+    ],
   };
   host.phone = phone;
   var resolved = function (value) {
@@ -44,6 +52,12 @@
     };
   };
   var nothing = function () {};
+  // A blocking method's fixed answer.
+  var resolvedNow = function (value) {
+    return function () {
+      return value;
+    };
+  };
   // A promise method's answer: the native side resolves or rejects from
   // another thread, and JavaScript hears of it in a task of its own.
   function later(work) {
@@ -137,11 +151,36 @@
   });
   host.defineModule('I18nManager', {
     getConstants: function () {
-      return {isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US'};
+      return {isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'de_DE'};
     },
     allowRTL: nothing,
     forceRTL: nothing,
     swapLeftAndRightInRTL: nothing,
+  });
+  // react-native-localize's module; it reads Android's list at each call.
+  host.defineModule('RNLocalize', {
+    getCalendar: resolvedNow('gregorian'),
+    getCountry: function () {
+      return phone.locales[0].countryCode;
+    },
+    getCurrencies: resolvedNow(['EUR']),
+    getLocales: function () {
+      return phone.locales.map(function (locale) {
+        return Object.assign({}, locale);
+      });
+    },
+    getNumberFormatSettings: resolvedNow({decimalSeparator: ',', groupingSeparator: '.'}),
+    getTemperatureUnit: resolvedNow('celsius'),
+    getTimeZone: resolvedNow('Europe/Berlin'),
+    uses24HourClock: resolvedNow(true),
+    usesMetricSystem: resolvedNow(true),
+    usesAutoDateAndTime: resolvedNow(true),
+    usesAutoTimeZone: resolvedNow(true),
+    openAppLanguageSettings: function () {
+      return later(function () {
+        return true;
+      });
+    },
   });
   host.defineModule('IntentAndroid', {
     getInitialURL: function () {
@@ -525,21 +564,31 @@
   // manager sets each new view up before its first load, on an engine that
   // supports document-start scripts and passkeys; `attach` and `print` find
   // a view by its React tag on the UI thread; one print dialog at a time,
-  // settled when the dialog closes.
+  // settled when the dialog closes. The page's channel (SiteWebView.kt) is
+  // only the configured origins', and `userInput` answers by the user's last
+  // tap on the view: one share, print or download per tap within 5 s.
   var pageScript = null;
   var prepared = {};
   var printing = null;
+  phone.channel = {rules: [], longestMessage: 0, texts: {}};
+  phone.lastTap = null;
+  /** The user taps the web view. */
+  phone.tapWebView = function () {
+    phone.lastTap = {at: host.clock, taken: false};
+    phone.downloadedSinceTap = false;
+  };
   host.onCreateNode = function (node) {
     if (node.viewName === 'RNCWebView') {
       prepared[node.tag] = pageScript;
     }
   };
   host.defineModule('SiteshellWebViewHost', {
-    configure: function (script, originRules) {
+    configure: function (script, originRules, longestMessage, texts) {
       var rules = originRules.filter(function (rule) {
         return typeof rule === 'string';
       });
       pageScript = script === '' || rules.length === 0 ? null : {script: script, originRules: rules};
+      phone.channel = {rules: rules, longestMessage: longestMessage, texts: texts};
       phone.webViewHostConfigs.push({script: script, originRules: rules, beforeWebView: host.webViewCreatedAt === null});
       return true;
     },
@@ -611,6 +660,23 @@
     },
     identity: function () {
       return {applicationId: 'app.siteshell', versionName: '1.0'};
+    },
+    userInput: function (tag, purpose) {
+      return later(function () {
+        var view = host.findView(tag);
+        var tap = phone.lastTap;
+        var tapped = Boolean(view && view.viewName === 'RNCWebView' && tap && !tap.taken && host.clock - tap.at <= 5000);
+        if (tapped) {
+          tap.taken = true;
+        }
+        // A page's first download needs no tap; the stand-in's user says no to the question before a further one.
+        var allowed = tapped || (purpose === 'download' && !phone.downloadedSinceTap);
+        if (purpose === 'download') {
+          phone.downloadedSinceTap = true;
+        }
+        phone.inputAnswers.push({purpose: purpose, allowed: allowed});
+        return allowed;
+      });
     },
     print: function (tag, title) {
       return new Promise(function (resolve) {

@@ -120,15 +120,16 @@
     engine.fail(start, {code: -2, description: 'net::ERR_INTERNET_DISCONNECTED'});
     await host.settle();
     var texts = host.texts(1);
-    check(texts.indexOf("You're offline") >= 0, 'the error screen is missing: ' + JSON.stringify(texts));
-    var button = host.pressable('Try again', 1);
-    check(button, 'no "Try again" button');
+    // The phone speaks German: the app's words come from its German table.
+    check(texts.indexOf('Keine Internetverbindung') >= 0, 'the error screen is missing, or not in German: ' + JSON.stringify(texts));
+    var button = host.pressable('Erneut versuchen', 1);
+    check(button, 'no "Erneut versuchen" (try again) button');
     var before = engine.requests.length + webViewCommands('reload');
     host.dispatchEvent(button, 'topClick', {}, true);
     await host.settle();
     check(engine.requests.length + webViewCommands('reload') > before, '"Try again" asked the web view for nothing');
     await host.settle();
-    check(host.texts(1).indexOf("You're offline") < 0, 'the error screen stays after the page loaded');
+    check(host.texts(1).indexOf('Keine Internetverbindung') < 0, 'the error screen stays after the page loaded');
   }
 
   async function anOfflineFailureShowsTheSavedCopyUntilAPull() {
@@ -202,8 +203,9 @@
     check(phone.opened.indexOf(url) < 0, 'a new window of the site went to the browser');
   }
 
-  // What the page script posts for a file the page made: "hello" in two chunks.
+  // What the page script posts for a file the page made, after the user's tap: "hello" in two chunks.
   function sendHello(id) {
+    phone.tapWebView();
     postJson({kind: 'file-start', id: id, name: 'notes.txt', type: 'text/plain', size: 5});
     postJson({kind: 'file-chunk', id: id, index: 0, base64: 'aGVs'});
     postJson({kind: 'file-chunk', id: id, index: 1, base64: 'bG8='});
@@ -215,17 +217,18 @@
     await sendHello('00000000000000a1');
     var file = phone.downloads['notes.txt'];
     check(file && String.fromCharCode.apply(null, file.bytes) === 'hello', 'the file did not reach Downloads whole: ' + JSON.stringify(phone.downloads));
-    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes.txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    check(phone.toasts[phone.toasts.length - 1] === 'In „Downloads“ gespeichert: notes.txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
     // The same name again: MediaStore numbers it, and the toast names that file.
     await sendHello('00000000000000a2');
     check(phone.downloads['notes (1).txt'], 'the second file is not in Downloads: ' + Object.keys(phone.downloads));
-    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes (1).txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    check(phone.toasts[phone.toasts.length - 1] === 'In „Downloads“ gespeichert: notes (1).txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
     check(Object.keys(phone.cacheFiles).length === 0, 'cache files left behind: ' + Object.keys(phone.cacheFiles));
   }
 
   async function aShareReachesTheShareSheetAndThePageHearsBack() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'share', origin: origin, id: id, title: 'Notes', text: 'Read this', url: origin + '/notes'});
     await host.settle();
     var sheet = phone.shared[phone.shared.length - 1];
@@ -264,6 +267,7 @@
   async function aSharedFileReachesTheShareSheetWhole() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'share', origin: origin, id: id, title: 'Notes', files: 1});
     postJson({kind: 'file-start', id: '00000000000000b1', name: 'notes.txt', type: 'text/plain', size: 5, share: id});
     postJson({kind: 'file-chunk', id: '00000000000000b1', index: 0, base64: 'aGVsbG8='});
@@ -281,6 +285,7 @@
   async function aPrintOpensTheDialogAndThePageHearsWhenItCloses() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'print', origin: origin, id: id, title: 'Invoice 42'});
     await host.settle();
     var dialog = phone.printDialogs[phone.printDialogs.length - 1];
@@ -290,6 +295,40 @@
     await host.settle();
     var replies = repliesSeenByPage(from, '__siteshellPrintReply', origin);
     check(replies.length === 1 && replies[0].id === id && replies[0].printed === true, 'the page heard ' + JSON.stringify(replies));
+  }
+
+  async function aShareWithNoTapOpensNoSheet() {
+    var id = requestId();
+    var from = host.commands.length;
+    var sheets = phone.shared.length;
+    postJson({kind: 'share', origin: origin, id: id, text: 'Read this'});
+    await host.settle();
+    check(phone.shared.length === sheets, 'a share with no tap opened the sheet');
+    var replies = repliesSeenByPage(from, '__siteshellShareReply', origin);
+    check(replies.length === 1 && replies[0].outcome === 'aborted', 'the page heard ' + JSON.stringify(replies));
+    var asked = phone.inputAnswers[phone.inputAnswers.length - 1];
+    check(asked && asked.purpose === 'share' && !asked.allowed, 'the web view host was asked ' + JSON.stringify(asked));
+  }
+
+  async function aFrameOfAnotherSiteHasNoChannel() {
+    var sheets = phone.shared.length;
+    phone.tapWebView();
+    var reached = engine.postMessage('https://ads.example', JSON.stringify({kind: 'share', origin: 'https://ads.example', id: requestId(), text: 'x'}), false);
+    var tooLong = engine.postMessage(origin, new Array(phone.channel.longestMessage + 2).join('x'));
+    await host.settle();
+    check(!reached && !tooLong, 'a message crossed that the channel drops');
+    check(phone.shared.length === sheets, 'a frame of another site opened the share sheet');
+  }
+
+  async function anInstallerIsRefusedWithAToast() {
+    phone.tapWebView();
+    postJson({kind: 'file-start', id: '00000000000000c1', name: 'update.apk', type: 'application/vnd.android.package-archive', size: 5});
+    postJson({kind: 'file-chunk', id: '00000000000000c1', index: 0, base64: 'aGVsbG8='});
+    postJson({kind: 'file-end', id: '00000000000000c1'});
+    await host.settle();
+    check(!phone.downloads['update.apk'], 'the installer reached Downloads');
+    var toast = phone.toasts[phone.toasts.length - 1];
+    check(toast === 'update.apk kann nicht heruntergeladen werden: Apps und Code von einer Webseite könnten dem Gerät schaden.', 'the toast says ' + toast);
   }
 
   // The strips behind the system bars are the safe area's padding.
@@ -367,6 +406,9 @@
     aPopupAsksTheLinkPolicyAndBackClosesIt,
     aSharedFileReachesTheShareSheetWhole,
     aPrintOpensTheDialogAndThePageHearsWhenItCloses,
+    aShareWithNoTapOpensNoSheet,
+    aFrameOfAnotherSiteHasNoChannel,
+    anInstallerIsRefusedWithAToast,
     theThemeColourColoursTheSystemBars,
     aSignInLinkReachesTheSignInModule,
     aLaunchLinkIsTheFirstRequest,

@@ -41,7 +41,7 @@ ${parts
 // every page, other sites' included; there a share or a print that the app
 // never answers would be worse than none, so the script stays out. The
 // rules are those of the site's host list: a host, or `*.` and its
-// subdomains.
+// subdomains, over https on port 443.
 function ownSiteGuard(ownHosts: readonly string[]): string {
   const hosts = ownHosts.filter(host => !host.startsWith('*.'));
   const domains = ownHosts
@@ -50,7 +50,7 @@ function ownSiteGuard(ownHosts: readonly string[]): string {
   return `var ownHosts = ${JSON.stringify(hosts)};
 var ownDomains = ${JSON.stringify(domains)};
 var host = location.hostname;
-if (location.protocol !== 'https:' || (ownHosts.indexOf(host) < 0 && !ownDomains.some(function (domain) {
+if (location.protocol !== 'https:' || location.port !== '' || (ownHosts.indexOf(host) < 0 && !ownDomains.some(function (domain) {
   return host.length > domain.length && host.slice(-domain.length) === domain;
 }))) { return; }
 `;

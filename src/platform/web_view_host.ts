@@ -1,4 +1,9 @@
-import { DeviceEventEmitter, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import {
+  nativeWebViewHost,
+  type Spec as NativeWebViewHost,
+} from './specs/NativeSiteshellWebViewHost';
 
 /** What the engine under a web view took when it was set up. */
 export type WebViewFeatures = {
@@ -13,25 +18,18 @@ export type WebViewFeatures = {
 /** The app as Android knows it: the build's own values. */
 export type AppIdentity = { readonly applicationId: string; readonly versionName: string };
 
-/** The app's own native module (WebViewHostModule.kt) over react-native-webview's native view. */
-interface NativeWebViewHost extends TurboModule {
-  configure(script: string, originRules: string[]): boolean;
-  attach(tag: number): Promise<WebViewFeatures>;
-  print(tag: number, title: string): Promise<boolean>;
-  identity(): AppIdentity;
-  showSavedCopy(tag: number, url: string): Promise<boolean>;
-  goLive(tag: number, url: string | null): Promise<boolean>;
-  configurePopups(barColor: string, textColor: string, closeLabel: string): void;
-  answerPopup(id: number, allowed: boolean): void;
-  popupBack(): Promise<boolean>;
-  closePopup(): void;
-}
+/** What a page may have once per input of the user's: a share sheet, a print dialog, a download. */
+export type InputPurpose = 'share' | 'print' | 'download';
 
-// Read at each call: a build without the module still shows the site, with
-// the library's injection only and no printing.
-function nativeHost(): NativeWebViewHost | null {
-  return TurboModuleRegistry.get<NativeWebViewHost>('SiteshellWebViewHost') ?? null;
-}
+/** The page's channel: the longest message the app takes, and what the view says of downloads it refuses or asks about. */
+export type PageChannel = {
+  readonly longestMessage: number;
+  readonly texts: { readonly [key: string]: string };
+};
+
+// The app's own native module (WebViewHostModule.kt) is read at each call: a
+// build without it still shows the site, with the library's injection only
+// and no printing.
 
 const noFeatures: WebViewFeatures = {
   documentStartScript: false,
@@ -51,24 +49,29 @@ export function ownOriginRules(hosts: readonly string[]): string[] {
 
 /**
  * Hands the page script and the origins it runs in to the native side, for
- * every web view made after this call; blocking, so that the view that the
- * next render creates is set up before its first load. The script is a
- * function body, as the library's injected scripts are (it may `return`):
- * the engine runs a document-start script as it is, so it is wrapped here as
- * the library wraps its own.
+ * every web view made after this call, with the page's channel, which only
+ * frames of those origins get; blocking, so that the view that the next
+ * render creates is set up before its first load. The script is a function
+ * body, as the library's injected scripts are (it may `return`): the engine
+ * runs a document-start script as it is, so it is wrapped here as the
+ * library wraps its own.
  */
 export function configureDocumentStart(
   script: string,
   originRules: readonly string[],
+  channel: PageChannel,
 ): void {
-  nativeHost()?.configure(`(function() {\n${script};\n})();`, [
-    ...originRules,
-  ]);
+  nativeWebViewHost()?.configure(
+    `(function() {\n${script};\n})();`,
+    [...originRules],
+    channel.longestMessage,
+    { ...channel.texts },
+  );
 }
 
 /** Finds the native view of React tag `tag`, sets it up if that has not happened, and says what it took. */
 export function attachWebView(tag: number): Promise<WebViewFeatures> {
-  const host = nativeHost();
+  const host = nativeWebViewHost();
   return host === null
     ? Promise.resolve(noFeatures)
     : host.attach(tag).catch(() => noFeatures);
@@ -81,25 +84,35 @@ export function attachWebView(tag: number): Promise<WebViewFeatures> {
  * was nothing to print.
  */
 export function printWebView(tag: number, title: string): Promise<boolean> {
-  return yesFrom(host => host.print(tag, title));
+  return yesOf(host => host.print(tag, title));
 }
 
-// True only when the module is there and answers true: no module, a failure
-// or any other answer is a no.
-function yesFrom(call: (host: NativeWebViewHost) => Promise<unknown>): Promise<boolean> {
-  const host = nativeHost();
+// True only when the module answers exactly true; false without it, or when it fails.
+function yesOf(ask: (host: NativeWebViewHost) => Promise<boolean>): Promise<boolean> {
+  const host = nativeWebViewHost();
   return host === null
     ? Promise.resolve(false)
-    : call(host).then(
+    : ask(host).then(
         answer => answer === true,
         () => false,
       );
 }
 
+/**
+ * Whether the page in the view of tag `tag` may have `purpose` now, by the
+ * user's input on that view as Android delivered it: one share, print or
+ * download per input, within 5 s of it; prints without one as often as
+ * Chromium lets script print; a second download with no input since is put
+ * to the user, and this resolves with their answer. False without a view.
+ */
+export function userInputAllows(tag: number, purpose: InputPurpose): Promise<boolean> {
+  return yesOf(host => host.userInput(tag, purpose));
+}
+
 /** The build's application id and version name; null on a build without the module or without an answer. */
 export function appIdentity(): AppIdentity | null {
   try {
-    const identity = nativeHost()?.identity();
+    const identity = nativeWebViewHost()?.identity();
     return typeof identity?.applicationId === 'string' &&
       identity.applicationId !== '' &&
       typeof identity.versionName === 'string'
@@ -117,12 +130,12 @@ export function appIdentity(): AppIdentity | null {
  * whether it did.
  */
 export function showSavedCopy(tag: number, url: string): Promise<boolean> {
-  return yesFrom(host => host.showSavedCopy(tag, url));
+  return yesOf(host => host.showSavedCopy(tag, url));
 }
 
 /** Sends the loads of the view of tag `tag` to the network again, and loads `url` from it when given. */
 export function goLive(tag: number, url: string | null): void {
-  nativeHost()
+  nativeWebViewHost()
     ?.goLive(tag, url)
     .catch(() => false);
 }
@@ -168,20 +181,20 @@ export function onPopupEvents(listener: (event: PopupEvent) => void): () => void
 
 /** The bar over a popup: its colours, `#RRGGBB`, and the close button's words. */
 export function configurePopups(look: { barColor: string; textColor: string; closeLabel: string }): void {
-  nativeHost()?.configurePopups(look.barColor, look.textColor, look.closeLabel);
+  nativeWebViewHost()?.configurePopups(look.barColor, look.textColor, look.closeLabel);
 }
 
 /** Whether the popup's address of question `id` may load in it. */
 export function answerPopup(id: number, allowed: boolean): void {
-  nativeHost()?.answerPopup(id, allowed);
+  nativeWebViewHost()?.answerPopup(id, allowed);
 }
 
 /** Back in the popup, if one shows: a step through its history, or closing it; resolves to whether one showed. */
 export function popupBack(): Promise<boolean> {
-  return yesFrom(host => host.popupBack());
+  return yesOf(host => host.popupBack());
 }
 
 /** Closes the popup, if one is there. */
 export function closePopup(): void {
-  nativeHost()?.closePopup();
+  nativeWebViewHost()?.closePopup();
 }

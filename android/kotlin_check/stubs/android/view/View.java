@@ -8,4 +8,7 @@ public class View {
   public void setFitsSystemWindows(boolean fitSystemWindows) {}
   public boolean getFitsSystemWindows() { return false; }
   public final ViewParent getParent() { return null; }
+  public final android.content.Context getContext() { return null; }
+  public boolean dispatchTouchEvent(MotionEvent event) { return false; }
+  public boolean dispatchKeyEvent(KeyEvent event) { return false; }
 }

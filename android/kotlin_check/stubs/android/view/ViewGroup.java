@@ -4,6 +4,7 @@ public abstract class ViewGroup extends View implements ViewParent {
   public ViewGroup(android.content.Context context) { super(context); }
   public void addView(View child, LayoutParams params) {}
   public void removeView(View view) {}
+  @Override public boolean dispatchTouchEvent(MotionEvent ev) { return false; }
   public static class LayoutParams {
     public static final int MATCH_PARENT = -1;
     public static final int WRAP_CONTENT = -2;

@@ -1,9 +1,9 @@
 package android.webkit;
 
-import android.net.Uri;
-
 public interface WebResourceRequest {
-  Uri getUrl();
+  android.net.Uri getUrl();
   boolean isForMainFrame();
+  boolean isRedirect();
+  boolean hasGesture();
   String getMethod();
 }

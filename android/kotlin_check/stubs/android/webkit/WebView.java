@@ -16,7 +16,9 @@ public class WebView extends android.widget.AbsoluteLayout {
   public boolean canGoBack() { return false; }
   public void goBack() {}
   public void setWebViewClient(WebViewClient client) {}
-  public WebViewClient getWebViewClient() { return null; }
+  @androidx.annotation.RequiresApi(26) public WebViewClient getWebViewClient() { return null; }
   public void setWebChromeClient(WebChromeClient client) {}
-  public WebChromeClient getWebChromeClient() { return null; }
+  @androidx.annotation.RequiresApi(26) public WebChromeClient getWebChromeClient() { return null; }
+  public void setDownloadListener(DownloadListener listener) {}
+  @Override public boolean dispatchKeyEvent(android.view.KeyEvent event) { return false; }
 }

@@ -4,7 +4,11 @@ import com.facebook.react.uimanager.ThemedReactContext
 import com.facebook.react.uimanager.ViewGroupManager
 
 open class RNCWebViewManager : ViewGroupManager<RNCWebViewWrapper>() {
-  override fun getName(): String = "RNCWebView"
+  companion object {
+    const val NAME = "RNCWebView"
+  }
+
+  override fun getName(): String = NAME
 
   protected open fun createRNCWebViewInstance(context: ThemedReactContext): RNCWebView {
     return RNCWebView(context)

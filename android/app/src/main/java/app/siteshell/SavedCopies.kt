@@ -1,26 +1,9 @@
 package app.siteshell
 
-import android.webkit.WebResourceError
-import android.webkit.WebResourceRequest
 import android.webkit.WebSettings
 import android.webkit.WebView
 import com.facebook.react.bridge.UiThreadUtil
-import com.reactnativecommunity.webview.RNCWebViewClient
 import java.util.WeakHashMap
-
-/**
- * The library's client, which also notes how each view's last main-frame
- * load failed: the library reports only the address, and a saved copy is
- * never shown for a form's POST, whose answer the engine's cache cannot hold.
- */
-class SavedCopyClient : RNCWebViewClient() {
-  override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
-    if (request.isForMainFrame) {
-      SavedCopies.noteFailure(view, request.method, request.url.toString())
-    }
-    super.onReceivedError(view, request, error)
-  }
-}
 
 /**
  * The engine's saved copy of a page that could not load for want of a

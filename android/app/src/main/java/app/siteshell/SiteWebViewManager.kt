@@ -8,19 +8,20 @@ import com.reactnativecommunity.webview.RNCWebViewWrapper
 /**
  * react-native-webview's view manager, registered after the library's under
  * the same name so that React Native makes the app's web views with it: each
- * new view is set up (passkeys, the page script at document start) before
- * the library applies its props, whose end loads the first page, and its
- * client also notes how a page failed to load, for the saved copy, and its
+ * new view is the app's own ([SiteWebView], with the channel for the site's
+ * frames only and the user's input beside it), with the app's client
+ * ([SiteWebViewClient], which also notes how a page failed to load, for the
+ * saved copy), and is set up (passkeys, the page script at document start)
+ * before the library applies its props, whose end loads the first page; its
  * chrome client answers a window opened in a tap with a popup.
  */
 class SiteWebViewManager : RNCWebViewManager() {
   override fun createRNCWebViewInstance(context: ThemedReactContext): RNCWebView =
-      super.createRNCWebViewInstance(context).also { WebViewHostModule.prepare(it) }
+      SiteWebView(context).also { WebViewHostModule.prepare(it) }
 
-  // Before any prop, as the library does: its client, noting failed loads for saved copies.
+  // The library's sets its own client here, and nothing else.
   override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {
-    super.addEventEmitters(reactContext, view)
-    view.webView.webViewClient = SavedCopyClient()
+    view.webView.setWebViewClient(SiteWebViewClient())
   }
 
   // After every batch of props: the library makes a new chrome client for some of them.

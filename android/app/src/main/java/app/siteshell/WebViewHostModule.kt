@@ -5,10 +5,10 @@ import android.content.Context
 import android.os.Bundle
 import android.os.CancellationSignal
 import android.os.ParcelFileDescriptor
+import android.os.SystemClock
 import android.print.PageRange
 import android.print.PrintAttributes
 import android.print.PrintDocumentAdapter
-import android.print.PrintJob
 import android.print.PrintManager
 import android.util.Log
 import android.webkit.WebView
@@ -22,6 +22,7 @@ import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.bridge.ReadableArray
+import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.UiThreadUtil
 import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.UIManagerHelper
@@ -45,7 +46,7 @@ class WebViewHostModule(context: ReactApplicationContext) :
     ReactContextBaseJavaModule(context), LifecycleEventListener, PopupHost {
 
   // One print dialog at a time, and only on the UI thread.
-  private var printing: Promise? = null
+  private var printing: PrintRun? = null
 
   // The popup's bar, as JavaScript's theme and strings give it.
   @Volatile private var popupLook = PopupLook(0xFF1976D2.toInt(), 0xFFFFFFFF.toInt(), "Close")
@@ -68,11 +69,16 @@ class WebViewHostModule(context: ReactApplicationContext) :
 
   override fun getName(): String = NAME
 
-  /** Keeps the page script and the origin rules it runs in, for every web view made from now on. */
+  /**
+   * Keeps the page script and the origin rules it runs in, the longest page
+   * message the app takes and what the web view says about downloads, for
+   * every web view made from now on. The page's channel has the same origins.
+   */
   @ReactMethod(isBlockingSynchronousMethod = true)
-  fun configure(script: String, originRules: ReadableArray): Boolean {
+  fun configure(script: String, originRules: ReadableArray, longestMessage: Double, texts: ReadableMap): Boolean {
     val rules = (0 until originRules.size()).mapNotNull { originRules.getString(it) }.toSet()
     pageScript = if (script.isEmpty() || rules.isEmpty()) null else PageScript(script, rules)
+    channel = PageChannel(OwnOrigins(rules), longestMessage.toInt(), GateTexts.from(texts))
     return true
   }
 
@@ -86,6 +92,30 @@ class WebViewHostModule(context: ReactApplicationContext) :
         putString("applicationId", BuildConfig.APPLICATION_ID)
         putString("versionName", BuildConfig.VERSION_NAME)
       }
+
+  /**
+   * Whether the page of the web view of tag `tag` may have what it asks for
+   * now (`purpose`: "share", "print" or "download"), by the user's input on
+   * that view; a second download with no input since is put to the user.
+   */
+  @ReactMethod
+  fun userInput(tag: Double, purpose: String, promise: Promise) {
+    UiThreadUtil.runOnUiThread {
+      val webView = findWebView(tag.toInt()) as? SiteWebView
+      val now = SystemClock.uptimeMillis()
+      when {
+        webView == null -> promise.resolve(false)
+        purpose == "share" -> promise.resolve(webView.inputs.share(now))
+        purpose == "print" -> promise.resolve(webView.inputs.print(now))
+        purpose == "download" ->
+            when (webView.inputs.download(now)) {
+              DownloadTurn.START -> promise.resolve(true)
+              DownloadTurn.ASK -> webView.askToDownload(null) { promise.resolve(it) }
+            }
+        else -> promise.resolve(false)
+      }
+    }
+  }
 
   /** Finds the web view of React tag `tag`, sets it up if it was not, and resolves to what it supports. */
   @ReactMethod
@@ -175,9 +205,10 @@ class WebViewHostModule(context: ReactApplicationContext) :
 
   /**
    * Opens Android's print dialog for the page in the web view of tag `tag`.
-   * Resolves once the dialog has closed: true when the user sent the page to
-   * a printer or a file, false when it was cancelled, failed, or could not
-   * start (no such view, no activity, or another print still open).
+   * Resolves once the dialog has closed and the spooler has marked the job
+   * ([PrintRun]): true when the user sent the page to a printer or a file,
+   * false when it was cancelled, failed, or could not start (no such view,
+   * no activity, or another print still open).
    */
   @ReactMethod
   fun print(tag: Double, title: String, promise: Promise) {
@@ -202,27 +233,18 @@ class WebViewHostModule(context: ReactApplicationContext) :
       return
     }
     val jobName = title.ifBlank { webView.title ?: "" }.ifBlank { activity.title?.toString() ?: "Page" }
-    printing = promise
-    var job: PrintJob? = null
+    val run = PrintRun(promise) { if (printing === it) printing = null }
+    printing = run
     val adapter =
         FinishingAdapter(webView.createPrintDocumentAdapter(jobName)) {
-          // The spooler ends the document once the dialog has closed; the
-          // job's state then says whether the user printed.
-          val printed = job?.let { it.isQueued || it.isStarted || it.isCompleted } ?: false
-          UiThreadUtil.runOnUiThread { settlePrint(printed) }
+          UiThreadUtil.runOnUiThread { run.onFinished() }
         }
     try {
-      job = manager.print(jobName, adapter, null)
+      run.job = manager.print(jobName, adapter, null)
     } catch (error: RuntimeException) {
       Log.w(NAME, "the print dialog could not open", error)
-      settlePrint(false)
+      run.settle(false)
     }
-  }
-
-  private fun settlePrint(printed: Boolean) {
-    val promise = printing ?: return
-    printing = null
-    promise.resolve(printed)
   }
 
   private fun findWebView(tag: Int): WebView? {
@@ -234,18 +256,20 @@ class WebViewHostModule(context: ReactApplicationContext) :
     return (view as? RNCWebViewWrapper)?.webView
   }
 
-  override fun onHostResume() = Unit
+  override fun onHostResume() {
+    printing?.onHostResume()
+  }
 
   override fun onHostPause() = Unit
 
   // A dialog whose activity is gone never reports its end; a popup goes with its activity.
   override fun onHostDestroy() {
-    settlePrint(false)
+    printing?.settle(false)
     Popups.close()
   }
 
   override fun invalidate() {
-    settlePrint(false)
+    printing?.settle(false)
     if (Popups.host === this) {
       Popups.host = null
     }
@@ -297,6 +321,11 @@ class WebViewHostModule(context: ReactApplicationContext) :
     private const val POPUP_ANSWER_TIMEOUT_MS = 1000L
 
     @Volatile private var pageScript: PageScript? = null
+
+    /** The page's channel as the last `configure` set it: none before. */
+    @Volatile
+    var channel = PageChannel(OwnOrigins(emptySet()), 0, GateTexts())
+      private set
 
     // Views already set up, and what each got; weak, as the library drops its views.
     private val prepared: MutableSet<WebView> = Collections.newSetFromMap(WeakHashMap())

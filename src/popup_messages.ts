@@ -1,4 +1,0 @@
-/** The words on the bar over a popup. */
-export const popupMessages = {
-  close: 'Close',
-} as const;
