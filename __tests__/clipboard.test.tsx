@@ -3,6 +3,7 @@ import { startAddress } from '../src/webview_screen';
 import { openSite } from './support/app';
 import { clipboard } from './support/clipboard';
 import { engine } from './support/web_engine';
+import { webViewHost } from './support/web_view_host';
 
 const site = new URL(startAddress).origin;
 
@@ -17,6 +18,7 @@ describe('copying from a page when the engine refuses', () => {
   ])('puts %s on Android’s clipboard as plain text', async (_name, text) => {
     await openSite();
 
+    engine.tap();
     await engine.frameMessage(site, copyRequest(text));
 
     expect(clipboard.clips).toEqual([text]);
@@ -31,8 +33,27 @@ describe('copying from a page when the engine refuses', () => {
   ])('copies nothing for a request %s', async (_name, origin, data) => {
     await openSite();
 
+    engine.tap();
     await engine.frameMessage(origin, data);
 
     expect(clipboard.clips).toEqual([]);
+  });
+
+  it('copies nothing for a request with no tap of the user’s on the view, whatever the page says of its activation', async () => {
+    await openSite();
+
+    await engine.frameMessage(site, copyRequest('x'));
+
+    expect(clipboard.clips).toEqual([]);
+  });
+
+  it('copies within a tap’s time and leaves the tap for a share that follows', async () => {
+    await openSite();
+
+    engine.tap();
+    await engine.frameMessage(site, copyRequest('first'));
+    await engine.frameMessage(site, copyRequest('second'));
+    expect(clipboard.clips).toEqual(['first', 'second']);
+    expect(await webViewHost.userInput(engine.viewTag ?? -1, 'share')).toBe(true);
   });
 });

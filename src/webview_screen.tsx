@@ -38,6 +38,7 @@ import {
   appIdentity,
   closePopup,
   configurePopups,
+  type InputPurpose,
   onPopupEvents,
   ownOriginRules,
   popupBack,
@@ -200,7 +201,7 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   // Whether the user's input on the web view allows what the page asks for.
-  private readonly _userInput = (purpose: 'share' | 'print' | 'download'): Promise<boolean> =>
+  private readonly _userInput = (purpose: InputPurpose): Promise<boolean> =>
     this.webViewController?.userInput(purpose) ?? Promise.resolve(false);
 
   private _pageBoundary(): ReturnType<typeof createMessageBoundary> {
@@ -226,7 +227,10 @@ class _WebViewScreenState implements ProgressSource {
         untitled: appName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
-      clipboard: createClipboardReceiver({ copy: copyText }),
+      clipboard: createClipboardReceiver({
+        userInput: () => this._userInput('clipboard'),
+        copy: copyText,
+      }),
     });
   }
 

@@ -89,6 +89,10 @@ export class InputGate {
     return this.takeInput(at);
   }
 
+  copy(at: number): boolean {
+    return !(at < this.lastInput || at - this.lastInput > 5000);
+  }
+
   print(at: number): boolean {
     if (this.takeInput(at)) {
       this.prints = 0;
@@ -234,6 +238,8 @@ class WebViewHost {
             answer(inputs.share(now));
           } else if (purpose === 'print') {
             answer(inputs.print(now));
+          } else if (purpose === 'clipboard') {
+            answer(inputs.copy(now));
           } else if (purpose === 'download') {
             if (inputs.download(now) === 'start') {
               answer(true);

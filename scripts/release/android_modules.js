@@ -665,8 +665,9 @@
       return later(function () {
         var view = host.findView(tag);
         var tap = phone.lastTap;
-        var tapped = Boolean(view && view.viewName === 'RNCWebView' && tap && !tap.taken && host.clock - tap.at <= 5000);
-        if (tapped) {
+        // A copy needs a tap's time, and leaves the tap for what comes next.
+        var tapped = Boolean(view && view.viewName === 'RNCWebView' && tap && (!tap.taken || purpose === 'clipboard') && host.clock - tap.at <= 5000);
+        if (tapped && purpose !== 'clipboard') {
           tap.taken = true;
         }
         // A page's first download needs no tap; the stand-in's user says no to the question before a further one.

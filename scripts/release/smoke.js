@@ -138,8 +138,9 @@
     engine.fail(start, {code: -2, description: 'net::ERR_INTERNET_DISCONNECTED'});
     await host.settle();
     await host.settle();
+    // In the phone's German, with no error screen.
     var texts = host.texts(1);
-    check(texts.indexOf('Saved copy') >= 0 && texts.indexOf("You're offline") < 0, 'the saved copy is not shown: ' + JSON.stringify(texts));
+    check(texts.indexOf('Gespeicherte Kopie') >= 0 && texts.indexOf('Keine Internetverbindung') < 0, 'the saved copy is not shown: ' + JSON.stringify(texts));
     check(engine.cacheOnly && engine.requests.length === asked + 1, 'the copy was not loaded from the cache: ' + JSON.stringify(engine.requests));
     var layout = host.nodes(1).filter(function (node) {
       return node.viewName === 'AndroidSwipeRefreshLayout';
@@ -147,7 +148,7 @@
     host.dispatchEvent(layout, 'topRefresh', {}, true);
     await host.settle();
     await host.settle();
-    check(!engine.cacheOnly && host.texts(1).indexOf('Saved copy') < 0, 'a pull left the saved copy: ' + JSON.stringify(host.texts(1)));
+    check(!engine.cacheOnly && host.texts(1).indexOf('Gespeicherte Kopie') < 0, 'a pull left the saved copy: ' + JSON.stringify(host.texts(1)));
     engine.httpCache = [];
   }
 
@@ -239,6 +240,7 @@
   }
 
   async function aCopyTheEngineRefusedReachesTheClipboard() {
+    phone.tapWebView();
     postJson({kind: 'clipboard', text: 'Order 1234'});
     engine.postMessage('https://other.example', JSON.stringify({kind: 'clipboard', text: 'from another site'}));
     await host.settle();

@@ -3,6 +3,8 @@ import type { PageReceiver } from './message_boundary';
 import { hasExactKeys } from './receiver_checks';
 
 type Deps = {
+  /** Whether the user's input on the web view, as Android delivered it, allows a copy now. */
+  userInput: () => Promise<boolean>;
   /** Puts `text` on Android's clipboard as plain text. */
   copy: (text: string) => void;
 };
@@ -10,10 +12,11 @@ type Deps = {
 /**
  * The clipboard part's request, which the engine refused: plain text of at
  * most `maxClipboardLength` goes to Android's clipboard (Android 13 and
- * later show their own confirmation). The boundary has already kept it to
- * the site's own frames.
+ * later show their own confirmation), within the time of the user's input
+ * on the view: the page's word on its activation is not taken. The boundary
+ * has already kept it to the site's own frames.
  */
-export function createClipboardReceiver({ copy }: Deps): PageReceiver {
+export function createClipboardReceiver({ userInput, copy }: Deps): PageReceiver {
   return {
     // The text as JSON escapes it, six characters each at most, and the rest.
     maxLength: maxClipboardLength * 6 + 64,
@@ -27,7 +30,10 @@ export function createClipboardReceiver({ copy }: Deps): PageReceiver {
       ) {
         return;
       }
-      copy(text);
+      userInput().then(
+        allowed => allowed && copy(text),
+        () => {},
+      );
     },
   };
 }

@@ -18,8 +18,8 @@ export type WebViewFeatures = {
 /** The app as Android knows it: the build's own values. */
 export type AppIdentity = { readonly applicationId: string; readonly versionName: string };
 
-/** What a page may have once per input of the user's: a share sheet, a print dialog, a download. */
-export type InputPurpose = 'share' | 'print' | 'download';
+/** What a page may have once per input of the user's (a share sheet, a print dialog, a download), or within its time (a copy). */
+export type InputPurpose = 'share' | 'print' | 'download' | 'clipboard';
 
 /** The page's channel: the longest message the app takes, and what the view says of downloads it refuses or asks about. */
 export type PageChannel = {

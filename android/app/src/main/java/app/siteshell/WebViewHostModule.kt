@@ -95,8 +95,9 @@ class WebViewHostModule(context: ReactApplicationContext) :
 
   /**
    * Whether the page of the web view of tag `tag` may have what it asks for
-   * now (`purpose`: "share", "print" or "download"), by the user's input on
-   * that view; a second download with no input since is put to the user.
+   * now (`purpose`: "share", "print", "download" or "clipboard"), by the
+   * user's input on that view; a second download with no input since is put
+   * to the user.
    */
   @ReactMethod
   fun userInput(tag: Double, purpose: String, promise: Promise) {
@@ -107,6 +108,7 @@ class WebViewHostModule(context: ReactApplicationContext) :
         webView == null -> promise.resolve(false)
         purpose == "share" -> promise.resolve(webView.inputs.share(now))
         purpose == "print" -> promise.resolve(webView.inputs.print(now))
+        purpose == "clipboard" -> promise.resolve(webView.inputs.copy(now))
         purpose == "download" ->
             when (webView.inputs.download(now)) {
               DownloadTurn.START -> promise.resolve(true)
