@@ -7,6 +7,7 @@ import path from 'path';
 
 import { downloadGateTexts } from '../src/download_gate_messages';
 import { installerExtensions, installerTypes } from '../src/page/installers';
+import { kotlinSources } from './support/owner_project';
 
 const read = (file: string) => readFileSync(path.join(__dirname, '..', file), 'utf8');
 const library = read(
@@ -18,7 +19,9 @@ const libraryClient = read(
 const libraryManager = read(
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManager.kt',
 );
-const app = (file: string) => read(`android/app/src/main/java/app/siteshell/${file}`);
+// Wherever configure's application id has put the app's package.
+const appFolder = kotlinSources();
+const app = (file: string) => read(`${appFolder}/${file}`);
 
 // The quoted strings of the Kotlin `setOf(...)` that follows `name`.
 function kotlinSet(source: string, name: string): string[] {
