@@ -100,7 +100,6 @@ describe('what the native web view is given', () => {
       'mixedContentMode',
       'geolocationEnabled',
       'userAgent',
-      'applicationNameForUserAgent',
       'basicAuthCredential',
       'webviewDebuggingEnabled',
       'menuItems',

@@ -410,6 +410,8 @@ describe('npm run configure', () => {
         signInHosts: [...defaultSignInHosts, 'auth.example.net', '*.auth0.com'],
       },
     ],
+    [['--payments', 'off'], ['app.json'], { payments: false }],
+    [['--offline-copy', 'off'], ['app.json'], { offlineCopy: false }],
     [['--accent', '#0d47a1'], ['app.json'], { accent: '#0D47A1' }],
   ])(
     'with %p alone, changes only what it names',
@@ -454,6 +456,8 @@ describe('npm run configure', () => {
       '--permissions',
       '--splash-background',
       '--sign-in-hosts',
+      '--payments',
+      '--offline-copy',
     ]) {
       expect(result.stdout).toContain(`  ${option} `);
     }
@@ -467,6 +471,8 @@ describe('npm run configure', () => {
       /permissions +location$/m,
       /splash background +#FFFFFF$/m,
       /sign-in hosts +accounts\.google\.com, .*m\.facebook\.com$/m,
+      /payments +on$/m,
+      /offline copy +on$/m,
     ]) {
       expect(settings).toMatch(line);
     }
@@ -524,6 +530,8 @@ describe('npm run configure', () => {
       ['--sign-in-hosts', '*.example.org'],
       /^--sign-in-hosts: "signInHosts" must not include the host of "startAddress", "www\.example\.org"/,
     ],
+    [['--payments', 'no'], /^--payments must be on or off, got "no"/],
+    [['--offline-copy', 'true'], /^--offline-copy must be on or off, got "true"/],
     [
       ['--name', 'Two\nlines'],
       /^--name: "Two\\nlines" holds a line break or another control character/,

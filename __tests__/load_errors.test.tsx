@@ -150,7 +150,8 @@ describe('when a page cannot load', () => {
       expect(ring()).toBeNull();
       expect(swipe.spinning).toBe(false);
       expect(engine.url).toBe(shop);
-      expect(engine.requests).toEqual([startAddress]);
+      // The start page, and the failed page's one look in the engine's cache.
+      expect(engine.requests).toEqual([startAddress, shop]);
     },
   );
 

@@ -19,7 +19,9 @@ const libraryClient = read(
 const libraryManager = read(
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManager.kt',
 );
-const app = (file: string) => read(`${kotlinSources()}/${file}`);
+// Wherever configure's application id has put the app's package.
+const appFolder = kotlinSources();
+const app = (file: string) => read(`${appFolder}/${file}`);
 
 // The quoted strings of the Kotlin `setOf(...)` that follows `name`.
 function kotlinSet(source: string, name: string): string[] {

@@ -133,6 +133,7 @@ describe('the app’s native modules', () => {
     Boolean: 'boolean',
     ReadableArray: 'ReadableArray',
     ReadableMap: 'ReadableMap',
+    WritableMap: 'WritableMap',
     Promise: 'Promise',
   };
 

@@ -185,6 +185,8 @@ describe('the site’s hosts and other sites in app.json', () => {
         'www.facebook.com',
         'm.facebook.com',
       ],
+      payments: true,
+      offlineCopy: true,
       accent: '#2196F3',
       strings: {},
       displayNames: {},
@@ -329,11 +331,21 @@ describe('the permissions, splash colour and sign-in hosts in app.json', () => {
       { signInHosts: ['*.example.org'] },
       '"signInHosts" must not include the host of "startAddress", "www.example.org"',
     ],
+    [{ payments: 'off' }, '"payments" must be true or false, got "off"'],
+    [{ offlineCopy: 0 }, '"offlineCopy" must be true or false, got 0'],
   ])('refuses %p with a message that names the field', (fields, message) => {
     expect(() => checkSiteConfig({ startAddress: start, ...fields })).toThrow(
       `app.json: ${message}`,
     );
   });
+
+  it.each(['payments', 'offlineCopy'] as const)(
+    'keeps %s on unless app.json turns it off',
+    field => {
+      expect(checkSiteConfig({ startAddress: start })[field]).toBe(true);
+      expect(checkSiteConfig({ startAddress: start, [field]: false })[field]).toBe(false);
+    },
+  );
 
   it('stops the app from loading at all when app.json asks for an unknown permission', () => {
     jest.isolateModules(() => {

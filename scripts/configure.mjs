@@ -243,6 +243,14 @@ function checkHostRules(site, options) {
 const splitList = value =>
   value.trim() === '' ? [] : value.split(',').map(entry => entry.trim());
 
+// A switch's option reads on or off; app.json keeps true or false.
+const onOff = option => value => {
+  if (value !== 'on' && value !== 'off') {
+    throw new UsageError(`--${option} must be on or off, got ${JSON.stringify(value)}`);
+  }
+  return value === 'on';
+};
+
 /**
  * The sign-in hosts once the options are applied to `appJson` (whose start
  * address is already the new one): --sign-in-hosts adds to the hosts the app
@@ -325,6 +333,8 @@ const fieldOptions = {
     fix: 'default-sign-in-hosts',
   },
   accent: { option: 'accent' },
+  payments: { option: 'payments', parse: onOff('payments') },
+  offlineCopy: { option: 'offline-copy', parse: onOff('offline-copy') },
 };
 
 /** Whether any option that sets the field is given. */
@@ -885,6 +895,8 @@ Files are read from the folder the command is run in.
                               takes sign-in hosts away
   --no-sign-in-hosts          starts from none: every sign-in page opens in the app
   --default-sign-in-hosts     goes back to the providers' own
+  --payments on|off           whether the site's pages may take payments (Google Pay, the Payment Request API)
+  --offline-copy on|off       whether a page that cannot load offline shows the engine's saved copy
 ${launcherUsage}`;
 
 /** The app's current settings, as configure would print them. */
@@ -908,6 +920,8 @@ function currentSettings(project) {
     `  accent             ${site.accent}`,
     `  icon background    ${currentIconBackground(project)}`,
     `  sign-in hosts      ${list(site.signInHosts)}`,
+    `  payments           ${site.payments ? 'on' : 'off'}`,
+    `  offline copy       ${site.offlineCopy ? 'on' : 'off'}`,
   ].join('\n');
 }
 

@@ -99,6 +99,24 @@ export function createLinkOpening(
       return false;
     },
 
+    /**
+     * Whether the popup over the page may load `url` (its first address when
+     * `first`, for a window opened in a tap): `load` for an https page the
+     * web view would load, by the same policy. Any other address goes where
+     * it would from the page (for the first, as a window the popup does not
+     * take), and `signIn` says that it went to sign in outside the app, whose
+     * return comes to the page, not to the popup.
+     */
+    decidePopupNavigation(url: string, first: boolean): 'load' | 'elsewhere' | 'signIn' {
+      const decision = links.decide(url);
+      if (decision.action === 'load' && /^https:\/\//i.test(url)) {
+        return 'load';
+      }
+      const followed = first ? decideNewWindow(links.decide, url) : decision;
+      follow(followed);
+      return followed.action === 'signIn' ? 'signIn' : 'elsewhere';
+    },
+
     /** A window the page opens goes where a tapped link to its address would go, and the site's own pages load in its place. */
     openNewWindow(url: string): void {
       follow(decideNewWindow(links.decide, url));

@@ -204,6 +204,10 @@ export type SiteConfig = {
   strings: StringOverrides;
   /** The launcher's name by language, where it differs from `displayName`. */
   displayNames: DisplayNames;
+  /** Whether the site's pages may take payments through the engine's Payment Request API (Google Pay). */
+  payments: boolean;
+  /** Whether a page that cannot load for want of a network shows the engine's saved copy of it. */
+  offlineCopy: boolean;
 };
 
 /** The site's own words for some of the app's strings, by language. */
@@ -670,6 +674,17 @@ export function checkPlayFingerprints(value: unknown): string[] {
   return value;
 }
 
+/** Returns a switch's value, `fallback` when unset, and otherwise throws an error naming the field. */
+function checkSwitch(value: unknown, field: string, fallback: boolean): boolean {
+  if (value === undefined) {
+    return fallback;
+  }
+  if (typeof value !== 'boolean') {
+    throw new Error(`app.json: "${field}" must be true or false, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** Checks the site's fields of app.json, throwing an error that names the first bad one. */
 export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
   const startAddress = checkStartAddress(appJson.startAddress);
@@ -685,5 +700,7 @@ export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
     accent: checkAccent(appJson.accent),
     strings: checkStrings(appJson.strings),
     displayNames: checkDisplayNames(appJson.displayNames),
+    payments: checkSwitch(appJson.payments, 'payments', true),
+    offlineCopy: checkSwitch(appJson.offlineCopy, 'offlineCopy', true),
   };
 }

@@ -27,7 +27,7 @@ export const colors = {
   primary: accent.ring,
   refreshSpinner: accent.spinner,
   refreshSpinnerBackground: accent.spinnerDisc,
-  /** The accent, darkened where its white text would be hard to read. */
+  /** The accent, darkened where its white text would be hard to read: the error screen's button, the popup's bar, the saved copy's strip. */
   button: accent.button,
   onButton: accent.buttonText,
 } as const;
@@ -72,4 +72,8 @@ export const sizes = {
   buttonHeight: 36,
   buttonPadding: 16,
   buttonRadius: 4,
+  /** The strip over a saved copy: Material's caption and body type, with half the gap around it. */
+  stripTitleText: 14,
+  stripText: 12,
+  stripPadding: 8,
 } as const;

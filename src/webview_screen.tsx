@@ -7,8 +7,10 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
+import { appFeatures, appInfoFor, userAgentSuffix } from './app_identity';
 import { downloadGateTexts } from './download_gate_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
+import { createClipboardReceiver } from './page/clipboard_receiver';
 import { createFileReceivers, longestPageMessage } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
@@ -19,6 +21,7 @@ import { createShareReceiver } from './page/share_receiver';
 import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
+import { copyText } from './platform/clipboard';
 import { closeApp } from './platform/host';
 import { useIncomingLinks, useLaunchLink } from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
@@ -30,7 +33,20 @@ import {
 import { shareText } from './platform/share';
 import { shareCacheFiles } from './platform/files';
 import { WebView, type WebViewController } from './platform/web_view';
-import { ownOriginRules } from './platform/web_view_host';
+import {
+  answerPopup,
+  appIdentity,
+  closePopup,
+  configurePopups,
+  type InputPurpose,
+  onPopupEvents,
+  ownOriginRules,
+  popupBack,
+  type PopupEvent,
+} from './platform/web_view_host';
+import { setPopupOpen } from './platform/back_availability';
+import { SavedCopy } from './saved_copy';
+import { SavedCopyStrip } from './saved_copy_strip';
 import { resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
@@ -45,8 +61,17 @@ export const site = checkSiteConfig(appConfig);
 /** The site's first page. */
 export const startAddress = site.startAddress;
 
+/** The build's application id and version, as Android has them. */
+const identity = appIdentity();
+
+/** What the app appends to the engine's user agent. */
+const userAgent = userAgentSuffix(identity);
+
 /** The script the site's pages get, on its own https pages only. */
-export const pageScript = pageScriptFor(site.ownHosts);
+export const pageScript = pageScriptFor(
+  site.ownHosts,
+  appInfoFor(identity, appFeatures(site)),
+);
 
 /** The site's own https frames, where the page script runs at document start, and which alone get the page's channel. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
@@ -64,6 +89,8 @@ class _WebViewScreenState implements ProgressSource {
   readonly pageError = new PageError();
   /** The launch splash over the screen until the first page is usable. */
   readonly splash = new LaunchSplash();
+  /** The engine's saved copy of a page that could not load offline, in place of the error screen. */
+  readonly savedCopy = new SavedCopy(site.offlineCopy);
   /** How links open, made at the first link the app follows, which comes after the first request. */
   private linkOpening: LinkOpening | null = null;
   /** The page's messages, by kind; made at the first message. */
@@ -111,6 +138,7 @@ class _WebViewScreenState implements ProgressSource {
       pageColor.set(null);
     }
     this.pageError.loadStarted();
+    this.savedCopy.loadStarted(url);
     this.setState(() => {
       this.isLoading = true;
     });
@@ -141,13 +169,29 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   _markLoadFailed = (
-    _controller: WebViewController,
+    controller: WebViewController,
     failure: LoadFailure,
   ): void => {
     // The error screen is the app's own, on its own surface.
     pageColor.set(null);
+    this.savedCopy.loadFailed(controller, failure, this._showLoadFailure);
+  };
+
+  private readonly _showLoadFailure = (failure: LoadFailure): void => {
     this.pageError.failed(failure);
     this.splash.pageShown();
+  };
+
+  /** A new web view took the place of one whose engine died. */
+  _restartWebView = (): void => {
+    this.savedCopy.restart();
+  };
+
+  /** The connection is back while the saved copy shows: the live page takes its place. */
+  _loadLivePage = (): void => {
+    if (this.webViewController) {
+      this.savedCopy.reloadLive(this.webViewController);
+    }
   };
 
   /** A message from a frame of a page, for the receiver of its kind. */
@@ -157,7 +201,7 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   // Whether the user's input on the web view allows what the page asks for.
-  private readonly _userInput = (purpose: 'share' | 'print' | 'download'): Promise<boolean> =>
+  private readonly _userInput = (purpose: InputPurpose): Promise<boolean> =>
     this.webViewController?.userInput(purpose) ?? Promise.resolve(false);
 
   private _pageBoundary(): ReturnType<typeof createMessageBoundary> {
@@ -183,6 +227,10 @@ class _WebViewScreenState implements ProgressSource {
         untitled: appName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
+      clipboard: createClipboardReceiver({
+        userInput: () => this._userInput('clipboard'),
+        copy: copyText,
+      }),
     });
   }
 
@@ -197,7 +245,10 @@ class _WebViewScreenState implements ProgressSource {
 
   _reloadPage = (): void => {
     if (this.webViewController) {
-      this.webViewController.reload();
+      // Over a saved copy, the live page is loaded in its place.
+      if (!this.savedCopy.reloadLive(this.webViewController)) {
+        this.webViewController.reload();
+      }
     } else {
       // Nothing to reload yet: stop the spinner rather than let it turn for nothing.
       this.refreshController?.endRefreshing();
@@ -222,12 +273,30 @@ class _WebViewScreenState implements ProgressSource {
     this.links().openNewWindow(url);
   };
 
+  /** The popup over the page asks whether an address may load in it, or opens or closes. */
+  _receivePopupEvent = (event: PopupEvent): void => {
+    if (event.type === 'navigation') {
+      const outcome = this.links().decidePopupNavigation(event.url, event.first);
+      answerPopup(event.id, outcome === 'load');
+      // The sign-in's return loads in the page: the popup would hide it.
+      if (outcome === 'signIn') {
+        closePopup();
+      }
+    } else {
+      setPopupOpen(event.type === 'opened');
+    }
+  };
+
   /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
   _openIncomingLink = (link: string): void => {
     this.links().openIncomingLink(link);
   };
 
   _goBack = async (): Promise<boolean> => {
+    // A popup over the page steps back through its own pages, then closes.
+    if (await popupBack()) {
+      return false;
+    }
     const controller = this.webViewController;
     // Without a web view, or without an answer from it, this is the first page.
     const canGoBack = controller
@@ -264,6 +333,13 @@ function WebViewScreenContent() {
   );
 
   useIncomingLinks(state._openIncomingLink);
+  useEffect(() => {
+    const stop = onPopupEvents(state._receivePopupEvent);
+    return () => {
+      stop();
+      closePopup();
+    };
+  }, [state]);
   useEffect(() => resumeSignInAt(state._openIncomingLink), [state]);
   useEffect(() => () => state.splash.dispose(), [state]);
   // The engine's own download toasts, in the phone's language; a new
@@ -274,6 +350,16 @@ function WebViewScreenContent() {
       downloading: textIn(language, 'downloadStarted'),
       lackPermission: textIn(language, 'downloadNotAllowed'),
     }),
+    [language],
+  );
+  // The popup's bar in the accent, its button in the phone's language.
+  useEffect(
+    () =>
+      configurePopups({
+        barColor: colors.button,
+        textColor: colors.onButton,
+        closeLabel: textIn(language, 'popupClose'),
+      }),
     [language],
   );
 
@@ -304,11 +390,20 @@ function WebViewScreenContent() {
         onPageMessage={state._receivePageMessage}
         ownPage={state._ownPage}
         downloadMessages={downloadMessages}
+        userAgentSuffix={userAgent}
+        paymentRequests={site.payments}
+        onRestarted={state._restartWebView}
         overlay={
-          <PageErrorOverlay
-            pageError={state.pageError}
-            onRetry={state._retryPage}
-          />
+          <>
+            <SavedCopyStrip
+              savedCopy={state.savedCopy}
+              onConnectionBack={state._loadLivePage}
+            />
+            <PageErrorOverlay
+              pageError={state.pageError}
+              onRetry={state._retryPage}
+            />
+          </>
         }
       />
     ),

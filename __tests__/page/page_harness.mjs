@@ -72,6 +72,19 @@ export async function startBrowser(extraArgs = []) {
 }
 
 /**
+ * Headless Chromium in which every host name resolves to nothing, so that
+ * pages the test answers itself (request interception) can have any https
+ * address and no request leaves the machine; like Android's web view, it
+ * makes no https upgrades of its own.
+ */
+export function startBrowserWithoutNetwork() {
+  return startBrowser([
+    '--host-resolver-rules=MAP * ~NOTFOUND',
+    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable',
+  ]);
+}
+
+/**
  * Gives every frame of `page` from its next document on the app's channel,
  * `window.ReactNativeWebView.postMessage`, which hands `onMessage` each
  * message with the sender frame's origin and whether it is the main frame.

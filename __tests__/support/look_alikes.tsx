@@ -9,6 +9,7 @@ import { settle } from './android_host';
 import { startApp } from './app';
 import { phone } from './phone';
 import { signInBrowser } from './sign_in';
+import { webViewHost } from './web_view_host';
 import { engine } from './web_engine';
 
 const start = 'https://www.example.org/';
@@ -163,6 +164,8 @@ export function lookAlikeTests(): void {
     it.each(table.filter(([, rest]) => engineReads(https(rest)) !== null))(
       'as a new window, with %s, loads only a page of the site, and the browser gets any other',
       async (_name, rest) => {
+        // The path of a window that no popup takes, where the app loads the page itself.
+        webViewHost.popupClient = false;
         await onStartPage();
         const target = engineReads(https(rest))!.href;
 

@@ -34,3 +34,8 @@ export const signInFailedMessage = english('signInNotReturned');
 export const noSignInBrowserMessage = english('signInNoBrowser');
 /** The browser did not show the sign-in. */
 export const signInNotShownMessage = english('signInNotShown');
+/** The strip over the engine's saved copy of a page. */
+export const savedCopyTitle = english('savedCopyTitle');
+export const savedCopyText = english('savedCopyText');
+/** The close button of the bar over a popup. */
+export const popupCloseLabel = english('popupClose');

@@ -10,6 +10,7 @@ import { storage } from './files';
 import { webViewHost } from './web_view_host';
 import { systemBars } from './system_bars';
 import { shareSheet } from './share_sheet';
+import { clipboard } from './clipboard';
 import { phoneLanguages } from './locales';
 
 jest.mock(
@@ -107,6 +108,7 @@ beforeEach(() => {
   webViewHost.reset();
   systemBars.reset();
   shareSheet.reset();
+  clipboard.reset();
   phoneLanguages.reset();
 });
 

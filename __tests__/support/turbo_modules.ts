@@ -1,3 +1,4 @@
+import { nativeClipboard } from './clipboard';
 import { nativeShareModule } from './share_sheet';
 import { nativeDownloads } from './files';
 import { nativeLocalize } from './locales';
@@ -17,6 +18,7 @@ const modelled: Record<string, unknown> = {
   RNNavigationBar: nativeNavigationBar,
   StatusBarManager: nativeStatusBarManager,
   ShareModule: nativeShareModule,
+  Clipboard: nativeClipboard,
   RNLocalize: nativeLocalize,
 };
 

@@ -92,6 +92,12 @@ export const offline: LoadError = {
   description: 'net::ERR_INTERNET_DISCONNECTED',
 };
 
+/** What the engine answers a load from its cache alone when the cache does not hold the address. */
+export const cacheMiss: LoadError = {
+  code: -1,
+  description: 'net::ERR_CACHE_MISS',
+};
+
 /** How a navigation reaches the link question: from which frame, with a tap behind it, answered after the library stopped waiting. */
 type LinkRequest = { mainFrame: boolean; gesture: boolean; late: boolean };
 
@@ -196,6 +202,35 @@ class WebEngine {
     return this.index < this.history.length - 1;
   }
 
+  /** The engine's own user agent (`WebSettings.getDefaultUserAgent`). */
+  defaultUserAgent =
+    'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP4A.250105.002; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/140.0.7339.207 Mobile Safari/537.36';
+  /** The major version of Android System WebView on the phone. */
+  webViewVersion = 140;
+  /** Addresses the engine's HTTP cache holds a page for, from earlier visits. */
+  httpCache = new Set<string>();
+  /** `WebSettings.LOAD_CACHE_ONLY`: every load comes from the cache alone, or fails with a cache miss. */
+  cacheOnly = false;
+  /** How the main frame's last load failed, as the app's client notes it from the engine's request. */
+  lastMainFrameFailure: { method: string; url: string } | null = null;
+  /** A cache-only load of an address the cache lacks is under way: the engine fails it at once, with no network to wait for. */
+  private cacheMissDue = false;
+  /** Loads the app's native code asked for, waiting for the UI thread. */
+  private nativeLoads: (() => void)[] = [];
+  /** A failure is being reported, up to its error page's 100 %. */
+  private reportingFailure = false;
+
+  /** The user agent every request carries: the library appends the app's name to the engine's own. */
+  get userAgent(): string {
+    const name = this.props.applicationNameForUserAgent;
+    return typeof name === 'string' ? `${this.defaultUserAgent} ${name}` : this.defaultUserAgent;
+  }
+
+  /** Whether pages can use the Payment Request API: the library sets it only where WebView has it (136 and later). */
+  get paymentRequests(): boolean {
+    return this.webViewVersion >= 136 && this.props.paymentRequestEnabled === true;
+  }
+
   /** The props the native view was last given. */
   get nativeProps(): NativeWebViewProps {
     return this.props;
@@ -246,6 +281,7 @@ class WebEngine {
         framesLoading: false,
         reportLoading: false,
         posted: [],
+        nativeLoads: [],
         scrollY: 0,
       });
     }
@@ -449,6 +485,36 @@ class WebEngine {
     }
   }
 
+  /**
+   * `WebView.loadUrl` from the app's own native code. An address that is the
+   * current entry's replaces that entry, as Chromium does with a load of the
+   * address shown (the error page of a failed load included).
+   */
+  loadFromNative(url: string): void {
+    // It reaches the engine after what it has posted, and after the error
+    // page of a failure still being reported: the UI thread is busy with those first.
+    this.nativeLoads.push(() => {
+      this.requests.push(url);
+      this.cacheMissDue = this.cacheOnly && !this.httpCache.has(url);
+      this.beginNavigation({
+        url,
+        kind: url === this.url ? 'replace' : 'new',
+        dropAtCommit: false,
+      });
+    });
+  }
+
+  /** The navigation in flight, with the cache alone to load from: it loads if the cache holds it, and fails with a cache miss if not. */
+  async loadFromCache(): Promise<void> {
+    await this.flush();
+    const navigation = this.requireNavigation('loadFromCache');
+    if (this.httpCache.has(navigation.url)) {
+      await this.loadFully();
+    } else {
+      await this.fail(cacheMiss);
+    }
+  }
+
   // --- what the page and the user do, scripted by tests ---------------------
 
   /** The user follows a link in the page to `url`; it starts loading and commits (sequence 1, or 2 on a page still loading). */
@@ -615,6 +681,9 @@ class WebEngine {
   async commit(): Promise<void> {
     await this.flush();
     const navigation = this.requireNavigation('commit');
+    if (this.cacheOnly && !this.httpCache.has(navigation.url)) {
+      throw new Error(`${navigation.url} is not in the cache: a cache-only load of it fails (engine.fail(cacheMiss))`);
+    }
     if (navigation.dropAtCommit) {
       this.endDocumentLoad(false);
       await this.emit('onLoadingProgress', () => this.progressEvent(10));
@@ -787,10 +856,15 @@ class WebEngine {
    * page takes the entry with a history update but no `onPageStarted`, so
    * the flag stays set, and progress goes to 100.
    */
-  async fail(error: LoadError = offline): Promise<void> {
+  async fail(
+    error: LoadError = offline,
+    { method = 'GET' }: { method?: 'GET' | 'POST' } = {},
+  ): Promise<void> {
     await this.flush();
     const navigation = this.requireNavigation('fail');
     const failingUrl = navigation.url;
+    this.lastMainFrameFailure = { method, url: failingUrl };
+    this.reportingFailure = true;
     // onPageStarted comes first: the early script runs again in the page still shown.
     this.runScript('injectedJavaScriptBeforeContentLoaded', this.url ?? failingUrl, 'start');
     this.lastLoadFailed = true;
@@ -812,6 +886,9 @@ class WebEngine {
     await this.emit('onLoadingStart', () => this.eventBase(failingUrl));
     await this.progress(100);
     await this.progress(100);
+    this.reportingFailure = false;
+    // What the app asked in answer: a cache-only load that misses fails at once.
+    await this.flush();
   }
 
   /**
@@ -951,6 +1028,10 @@ class WebEngine {
     }
     if (this.props.setSupportMultipleWindows === false) {
       await this.load(url);
+      return;
+    }
+    // In a tap, the app's chrome client answers with a popup of its own.
+    if (userGesture && (await webViewHost.openPopup(url))) {
       return;
     }
     if (this.props.hasOnOpenWindowEvent) {
@@ -1138,6 +1219,16 @@ class WebEngine {
     while (this.posted.length > 0) {
       const next = this.posted.shift()!;
       await this.emitNow(next);
+    }
+    while (!this.reportingFailure && this.nativeLoads.length > 0) {
+      await this.emitNow(this.nativeLoads.shift()!);
+      while (this.posted.length > 0) {
+        await this.emitNow(this.posted.shift()!);
+      }
+    }
+    if (this.cacheMissDue && this.navigation !== null && !this.reportingFailure) {
+      this.cacheMissDue = false;
+      await this.fail(cacheMiss);
     }
   }
 

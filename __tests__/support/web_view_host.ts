@@ -89,6 +89,10 @@ export class InputGate {
     return this.takeInput(at);
   }
 
+  copy(at: number): boolean {
+    return !(at < this.lastInput || at - this.lastInput > 5000);
+  }
+
   print(at: number): boolean {
     if (this.takeInput(at)) {
       this.prints = 0;
@@ -129,6 +133,11 @@ class WebViewHost {
   webAuthentication = true;
   /** Whether React Native makes web views with the app's view manager, which its package offers first. */
   managerRegistered = true;
+  /** The build's `BuildConfig` values, as the module hands them over. */
+  applicationId = 'app.siteshell';
+  versionName = '1.0';
+  /** Whether the app's view manager puts its popup client in front of the library's (PopupChromeClient). */
+  popupClient = true;
   /** Whether the app has an activity in the foreground, which Android's print dialog needs. */
   hasActivity = true;
   /** Every `configure`, with how many views the engine had made before it. */
@@ -146,6 +155,14 @@ class WebViewHost {
   /** How often Android took a back gesture itself and left the app with its animation. */
   backToHome = 0;
   private openDialog: ((printed: boolean) => void) | null = null;
+  /** The popup over the page (Popups.kt): its own history, shown once its first address was allowed. */
+  popup: { history: string[]; index: number } | null = null;
+  /** The bar over a popup, as JavaScript configured it. */
+  popupLook: { barColor: string; textColor: string; closeLabel: string } | null = null;
+  /** Every address a popup asked JavaScript about, with its answer. */
+  popupQuestions: { url: string; first: boolean; allowed: boolean }[] = [];
+  private popupAnswers = new Map<number, boolean>();
+  private nextPopupQuestion = 0;
 
   reset(): void {
     Object.assign(this, new WebViewHost());
@@ -221,6 +238,8 @@ class WebViewHost {
             answer(inputs.share(now));
           } else if (purpose === 'print') {
             answer(inputs.print(now));
+          } else if (purpose === 'clipboard') {
+            answer(inputs.copy(now));
           } else if (purpose === 'download') {
             if (inputs.download(now) === 'start') {
               answer(true);
@@ -288,6 +307,141 @@ class WebViewHost {
           DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
         }),
     );
+  }
+
+  /**
+   * SavedCopies.show: the app's client noted the main frame's last failure
+   * (only with the app's view manager, which installs it); a GET of `url`
+   * is loaded again with the cache alone, and every load after it.
+   */
+  showSavedCopy(tag: number, url: string): Promise<boolean> {
+    return this.onUiThread(() => {
+      const failure = this.managerRegistered ? engine.lastMainFrameFailure : null;
+      engine.lastMainFrameFailure = null;
+      if (tag !== engine.viewTag || failure === null || failure.method !== 'GET' || failure.url !== url) {
+        return false;
+      }
+      engine.cacheOnly = true;
+      engine.loadFromNative(url);
+      return true;
+    });
+  }
+
+  /** SavedCopies.goLive: loads go to the network again, and `url` is loaded now when given. */
+  goLive(tag: number, url: string | null): Promise<boolean> {
+    return this.onUiThread(() => {
+      if (tag !== engine.viewTag) {
+        return false;
+      }
+      engine.cacheOnly = false;
+      if (url !== null) {
+        engine.loadFromNative(url);
+      }
+      return true;
+    });
+  }
+
+  /** The address the popup shows, if one is over the page. */
+  get popupUrl(): string | undefined {
+    return this.popup?.history[this.popup.index];
+  }
+
+  /**
+   * The engine asks for a window in a tap (PopupChromeClient, which the
+   * app's view manager installs): a new popup, whose first address JavaScript
+   * decides; allowed, it loads with the page as its opener and shows over
+   * it, and any popup before it closes. False when the library's path takes
+   * the window instead.
+   */
+  async openPopup(url: string): Promise<boolean> {
+    if (!this.managerRegistered || !this.popupClient) {
+      return false;
+    }
+    await this.dismissPopup();
+    const allowed = await this.askAboutPopup(url, true);
+    if (allowed) {
+      this.popup = { history: [url], index: 0 };
+      await this.popupEvent({ type: 'opened' });
+    }
+    return true;
+  }
+
+  /** A link or script in the popup goes to `url`: it loads there only when JavaScript allows it. */
+  async popupNavigates(url: string): Promise<boolean> {
+    const popup = this.requirePopup();
+    const allowed = await this.askAboutPopup(url, false);
+    if (allowed) {
+      popup.history = [...popup.history.slice(0, popup.index + 1), url];
+      popup.index = popup.history.length - 1;
+    }
+    return allowed;
+  }
+
+  /** The popup's page calls `window.close()`: the engine's `onCloseWindow`. */
+  async popupClosesItself(): Promise<void> {
+    this.requirePopup();
+    await this.dismissPopup();
+  }
+
+  popupBack(): Promise<boolean> {
+    return this.onUiThread(async () => {
+      const popup = this.popup;
+      if (popup === null) {
+        return false;
+      }
+      if (popup.index > 0) {
+        popup.index -= 1;
+      } else {
+        this.dismissPopupNow();
+      }
+      return true;
+    });
+  }
+
+  closePopup(): void {
+    this.onUiThread(() => this.dismissPopupNow());
+  }
+
+  // Called from the app's own calls, which a test step already wraps.
+  private dismissPopupNow(): void {
+    if (this.popup !== null) {
+      this.popup = null;
+      DeviceEventEmitter.emit('siteshellPopup', { type: 'closed' });
+    }
+  }
+
+  answerPopup(id: number, allowed: boolean): void {
+    this.popupAnswers.set(id, allowed);
+  }
+
+  private requirePopup(): { history: string[]; index: number } {
+    if (this.popup === null) {
+      throw new Error('no popup is over the page');
+    }
+    return this.popup;
+  }
+
+  // PopupDecisions: the UI thread waits for the answer; here it comes while the event is handled, or never.
+  private async askAboutPopup(url: string, first: boolean): Promise<boolean> {
+    const id = (this.nextPopupQuestion += 1);
+    await this.popupEvent({ type: 'navigation', id, url, first });
+    const allowed = this.popupAnswers.get(id) ?? false;
+    this.popupAnswers.delete(id);
+    this.popupQuestions.push({ url, first, allowed });
+    return allowed;
+  }
+
+  private async dismissPopup(): Promise<void> {
+    if (this.popup !== null) {
+      this.popup = null;
+      await this.popupEvent({ type: 'closed' });
+    }
+  }
+
+  private async popupEvent(event: object): Promise<void> {
+    await act(async () => {
+      DeviceEventEmitter.emit('siteshellPopup', event);
+    });
   }
 
   /** The user prints the page, or saves it as a file, and the dialog closes. */
@@ -369,6 +523,18 @@ export const nativeWebViewHost = {
   ) => webViewHost.configure(script, originRules, longestMessage, texts),
   attach: (tag: number) => webViewHost.attach(tag),
   print: (tag: number, title: string) => webViewHost.print(tag, title),
+  showSavedCopy: (tag: number, url: string) => webViewHost.showSavedCopy(tag, url),
+  goLive: (tag: number, url: string | null) => webViewHost.goLive(tag, url),
+  configurePopups: (barColor: string, textColor: string, closeLabel: string) => {
+    webViewHost.popupLook = { barColor, textColor, closeLabel };
+  },
+  answerPopup: (id: number, allowed: boolean) => webViewHost.answerPopup(id, allowed),
+  popupBack: () => webViewHost.popupBack(),
+  closePopup: () => webViewHost.closePopup(),
+  identity: () => ({
+    applicationId: webViewHost.applicationId,
+    versionName: webViewHost.versionName,
+  }),
   userInput: (tag: number, purpose: string) => webViewHost.userInput(tag, purpose),
 };
 

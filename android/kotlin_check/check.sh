@@ -3,7 +3,8 @@
 # signatures it uses of the Android SDK, androidx (activity, appcompat,
 # browser 1.9, core, webkit 1.14), React Native 0.87.1, react-native-webview
 # 17.1 and react-native-bootsplash, nothing more. Then plays, on the JVM, the
-# sign-in browser order, the page boundary's native rules and the sign-in
+# sign-in browser order, the page boundary's native rules, when a saved
+# copy of a page loads, how a popup waits for JavaScript, and the sign-in
 # flow through the activity's life,
 # each scenario in a process of its own; for those runs a few stubs keep
 # what they are given (Intent, Bundle, Handler's delayed posts). Checks
@@ -44,15 +45,20 @@ versions=(${kotlin:+-language-version "$kotlin" -api-version "$kotlin"})
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 mkdir -p "$out/src" "$out/classes"
-# The build generates R in the app's package; the scenarios live there too.
+# The build generates R and BuildConfig in the app's package; the scenarios live there too.
 cat >"$out/src/R.java" <<JAVA
 package $jvm_package;
 public final class R { public static final class style { public static final int BootTheme = 0x7f0f0000; } }
 JAVA
-# And BuildConfig, with the field the Gradle build reads from app.json.
+# And BuildConfig, with the fields the Gradle build reads from app.json and
+# the ones it always generates.
 cat >"$out/src/BuildConfig.java" <<JAVA
 package $jvm_package;
-public final class BuildConfig { public static final String MAIN_COMPONENT = "app.json name"; }
+public final class BuildConfig {
+  public static final String APPLICATION_ID = "$jvm_package";
+  public static final String VERSION_NAME = "1.0";
+  public static final String MAIN_COMPONENT = "app.json name";
+}
 JAVA
 # The API-level check's fixtures: its guard shapes, and the app's downloads
 # module without the level its MediaStore function is annotated with.
@@ -61,7 +67,7 @@ cp "$here/fixtures/ApiLevels.kt" "$out/src/fixtures/"
 sed -e "s/^package .*/package apilevels.unannotated\n\nimport $package.*/" \
   -e '/^ *@RequiresApi(Build.VERSION_CODES.Q)$/d' -e '/^import androidx.annotation.RequiresApi$/d' \
   "$sources/$(dirname "${activity#"$sources"/}")/DownloadsModule.kt" >"$out/src/fixtures/UnannotatedDownloads.kt"
-for scenario in BrowserOrder FlowScenarios ModuleScenarios PageBoundary; do
+for scenario in BrowserOrder FlowScenarios ModuleScenarios PageBoundary SavedCopyScenarios PopupScenarios; do
   sed "s/^package app\.siteshell\$/package $package/" "$here/scenarios/$scenario.kt" \
     >"$out/src/$scenario.kt"
 done
@@ -70,6 +76,7 @@ done
 # against its classes, so that the scenarios can run.
 "$KOTLINC" -jvm-target 17 ${versions[@]+"${versions[@]}"} -d "$out/classes" "$@" \
   "${app_kotlin[@]}" "${stub_kotlin[@]}" "$out/src/BrowserOrder.kt" "$out/src/FlowScenarios.kt" "$out/src/ModuleScenarios.kt" "$out/src/PageBoundary.kt" \
+  "$out/src/SavedCopyScenarios.kt" "$out/src/PopupScenarios.kt" \
   "$out/src/fixtures/ApiLevels.kt" "$out/src/fixtures/UnannotatedDownloads.kt" \
   ${app_java[@]+"${app_java[@]}"} "${stub_java[@]}" "$out/src/R.java" "$out/src/BuildConfig.java"
 # -XDsuppressNotes: the stubs override what the SDK deprecates, as the real classes do.
@@ -91,6 +98,8 @@ levels --expect "UnannotatedDownloads.kt:$unannotated" -- UnannotatedDownloads.k
 run() { java -cp "$out/classes:$stdlib" "$@"; }
 run "$jvm_package.BrowserOrderKt"
 run "$jvm_package.PageBoundaryKt"
+run "$jvm_package.SavedCopyScenariosKt"
+run "$jvm_package.PopupScenariosKt"
 scenarios=$(run "$jvm_package.FlowScenariosKt")
 while IFS= read -r scenario; do
   run "$jvm_package.FlowScenariosKt" "$scenario"

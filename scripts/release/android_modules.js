@@ -29,6 +29,9 @@
     cacheFiles: {},
     downloads: {},
     shared: [],
+    clips: [],
+    popupAnswers: [],
+    popupOpen: false,
     printDialogs: [],
     webViewHostConfigs: [],
     inputAnswers: [],
@@ -374,6 +377,17 @@
   // React Native's ShareModule.kt: a text/plain ACTION_SEND chooser with the
   // title as EXTRA_SUBJECT and the message as EXTRA_TEXT, resolved with
   // "sharedAction" as soon as the chooser has started.
+  // React Native's own ClipboardModule: a plain-text clip.
+  host.defineModule('Clipboard', {
+    setString: function (text) {
+      phone.clips.push(String(text));
+    },
+    getString: function () {
+      return later(function () {
+        return phone.clips.length > 0 ? phone.clips[phone.clips.length - 1] : '';
+      });
+    },
+  });
   host.defineModule('ShareModule', {
     share: function (content, dialogTitle) {
       return later(function () {
@@ -591,12 +605,69 @@
         };
       });
     },
+    // SavedCopies: the cache holds the pages in engine.httpCache; a miss fails at once.
+    showSavedCopy: function (tag, url) {
+      return later(function () {
+        var view = host.findView(tag);
+        if (!view || view.viewName !== 'RNCWebView' || host.engine.lastFailure !== url) {
+          return false;
+        }
+        host.engine.lastFailure = null;
+        host.engine.cacheOnly = true;
+        host.engine.requests.push(url);
+        host.post(function () {
+          if (host.engine.httpCache.indexOf(url) >= 0) {
+            host.engine.load(url, {entry: 'same'});
+          } else {
+            host.engine.fail(url, {code: -1, description: 'net::ERR_CACHE_MISS'});
+          }
+        });
+        return true;
+      });
+    },
+    goLive: function (tag, url) {
+      return later(function () {
+        host.engine.cacheOnly = false;
+        if (url !== null) {
+          host.engine.requests.push(url);
+          host.post(function () {
+            host.engine.load(url, {entry: 'same'});
+          });
+        }
+        return true;
+      });
+    },
+    // Popups: the steps play the native side's events; the stand-in's engine opens no windows.
+    configurePopups: function (barColor, textColor, closeLabel) {
+      phone.popupLook = {barColor: barColor, textColor: textColor, closeLabel: closeLabel};
+    },
+    answerPopup: function (id, allowed) {
+      phone.popupAnswers.push([id, allowed]);
+    },
+    // Back in a popup the steps opened: it closes, as on its first page.
+    popupBack: function () {
+      return later(function () {
+        if (!phone.popupOpen) {
+          return false;
+        }
+        phone.popupOpen = false;
+        host.callModule('RCTDeviceEventEmitter', 'emit', ['siteshellPopup', {type: 'closed'}]);
+        return true;
+      });
+    },
+    closePopup: function () {
+      phone.popupOpen = false;
+    },
+    identity: function () {
+      return {applicationId: 'app.siteshell', versionName: '1.0'};
+    },
     userInput: function (tag, purpose) {
       return later(function () {
         var view = host.findView(tag);
         var tap = phone.lastTap;
-        var tapped = Boolean(view && view.viewName === 'RNCWebView' && tap && !tap.taken && host.clock - tap.at <= 5000);
-        if (tapped) {
+        // A copy needs a tap's time, and leaves the tap for what comes next.
+        var tapped = Boolean(view && view.viewName === 'RNCWebView' && tap && (!tap.taken || purpose === 'clipboard') && host.clock - tap.at <= 5000);
+        if (tapped && purpose !== 'clipboard') {
           tap.taken = true;
         }
         // A page's first download needs no tap; the stand-in's user says no to the question before a further one.

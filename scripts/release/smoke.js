@@ -132,6 +132,26 @@
     check(host.texts(1).indexOf('Keine Internetverbindung') < 0, 'the error screen stays after the page loaded');
   }
 
+  async function anOfflineFailureShowsTheSavedCopyUntilAPull() {
+    engine.httpCache = [start];
+    var asked = engine.requests.length;
+    engine.fail(start, {code: -2, description: 'net::ERR_INTERNET_DISCONNECTED'});
+    await host.settle();
+    await host.settle();
+    // In the phone's German, with no error screen.
+    var texts = host.texts(1);
+    check(texts.indexOf('Gespeicherte Kopie') >= 0 && texts.indexOf('Keine Internetverbindung') < 0, 'the saved copy is not shown: ' + JSON.stringify(texts));
+    check(engine.cacheOnly && engine.requests.length === asked + 1, 'the copy was not loaded from the cache: ' + JSON.stringify(engine.requests));
+    var layout = host.nodes(1).filter(function (node) {
+      return node.viewName === 'AndroidSwipeRefreshLayout';
+    })[0];
+    host.dispatchEvent(layout, 'topRefresh', {}, true);
+    await host.settle();
+    await host.settle();
+    check(!engine.cacheOnly && host.texts(1).indexOf('Gespeicherte Kopie') < 0, 'a pull left the saved copy: ' + JSON.stringify(host.texts(1)));
+    engine.httpCache = [];
+  }
+
   async function pullToRefreshReloads() {
     var layout = host.nodes(1).filter(function (node) {
       return node.viewName === 'AndroidSwipeRefreshLayout';
@@ -217,6 +237,33 @@
     var replies = repliesSeenByPage(from, '__siteshellShareReply', origin);
     check(replies.length === 1 && replies[0].id === id && replies[0].outcome === 'shared', 'the page heard ' + JSON.stringify(replies));
     check(repliesSeenByPage(from, '__siteshellShareReply', 'https://other.example').length === 0, 'the reply reached a page of another origin');
+  }
+
+  async function aCopyTheEngineRefusedReachesTheClipboard() {
+    phone.tapWebView();
+    postJson({kind: 'clipboard', text: 'Order 1234'});
+    engine.postMessage('https://other.example', JSON.stringify({kind: 'clipboard', text: 'from another site'}));
+    await host.settle();
+    check(JSON.stringify(phone.clips) === JSON.stringify(['Order 1234']), 'the clipboard got ' + JSON.stringify(phone.clips));
+  }
+
+  async function aPopupAsksTheLinkPolicyAndBackClosesIt() {
+    var emit = function (event) {
+      host.callModule('RCTDeviceEventEmitter', 'emit', ['siteshellPopup', event]);
+    };
+    emit({type: 'navigation', id: 1, url: origin + '/pay', first: true});
+    emit({type: 'navigation', id: 2, url: 'tel:+15550100', first: false});
+    await host.settle();
+    check(JSON.stringify(phone.popupAnswers) === JSON.stringify([[1, true], [2, false]]), 'the popup was answered ' + JSON.stringify(phone.popupAnswers));
+    phone.popupOpen = true;
+    emit({type: 'opened'});
+    await host.settle();
+    check(phone.backCallbackEnabled, 'back is not the app\'s while the popup shows');
+    var goBacks = webViewCommands('goBack');
+    var closed = phone.closed;
+    await host.pressBack();
+    await host.settle();
+    check(!phone.popupOpen && webViewCommands('goBack') === goBacks && phone.closed === closed, 'back did not close the popup alone');
   }
 
   async function aSharedFileReachesTheShareSheetWhole() {
@@ -349,6 +396,7 @@
     thePageScriptReachesTheWebViewHostBeforeTheView,
     aPageLoadShowsTheRing,
     aFailedLoadShowsTheErrorScreenAndTryAgainReloads,
+    anOfflineFailureShowsTheSavedCopyUntilAPull,
     pullToRefreshReloads,
     backOnTheFirstPageLeavesTheApp,
     backOnASecondPageGoesBack,
@@ -356,6 +404,8 @@
     aNewWindowLoadsInPlace,
     aPagesFileReachesDownloadsInChunks,
     aShareReachesTheShareSheetAndThePageHearsBack,
+    aCopyTheEngineRefusedReachesTheClipboard,
+    aPopupAsksTheLinkPolicyAndBackClosesIt,
     aSharedFileReachesTheShareSheetWhole,
     aPrintOpensTheDialogAndThePageHearsWhenItCloses,
     aShareWithNoTapOpensNoSheet,

@@ -16,6 +16,11 @@
     requests: [],
     lastSource: null,
     nextLock: 1,
+    // The pages the engine's HTTP cache holds, the address of the last failed
+    // main-frame GET, and whether loads come from the cache alone.
+    httpCache: [],
+    lastFailure: null,
+    cacheOnly: false,
   };
   host.engine = engine;
 
@@ -102,6 +107,7 @@
 
   /** A load that fails before the site answers: 10 %, then finish and error back to back, then the error page. */
   engine.fail = function (url, error) {
+    engine.lastFailure = url;
     engine.progressTo(10);
     engine.failed = true;
     send('topLoadingFinish', eventFor(url));

@@ -1,3 +1,5 @@
+import { appInfoPart, type AppInfo } from './app_info_part';
+import { clipboardPart } from './clipboard_part';
 import { fileTransfer, filesPart } from './files_part';
 import { printPart } from './print_part';
 import { sharePart } from './share_part';
@@ -60,9 +62,13 @@ export const pageParts: readonly string[] = [
   sharePart,
   printPart,
   themeColorPart,
+  clipboardPart,
 ];
 
-/** The script the pages of a site of `ownHosts` get: every part, on the site's own https pages only. */
-export function pageScriptFor(ownHosts: readonly string[]): string {
-  return composePageScript(pageParts, ownHosts);
+/**
+ * The script the pages of a site of `ownHosts` get: every part, on the
+ * site's own https pages only, and with `info` what they are told of the app.
+ */
+export function pageScriptFor(ownHosts: readonly string[], info?: AppInfo): string {
+  return composePageScript(info ? [...pageParts, appInfoPart(info)] : pageParts, ownHosts);
 }

@@ -8,7 +8,21 @@ import { nativeSystemBack } from './specs/NativeSiteshellSystemBack';
  * gesture starts.
  */
 export function setBackAvailable(available: boolean): void {
+  pageHasHistory = available;
+  sendBackAvailable();
+}
+
+/** Tells Android that a popup shows over the page, where back steps or closes it. */
+export function setPopupOpen(open: boolean): void {
+  popupOpen = open;
+  sendBackAvailable();
+}
+
+let pageHasHistory = false;
+let popupOpen = false;
+
+function sendBackAvailable(): void {
   // Read at each call: a build without the module keeps React Native's
   // callback, which takes every back action.
-  nativeSystemBack()?.setAvailable(available);
+  nativeSystemBack()?.setAvailable(pageHasHistory || popupOpen);
 }

@@ -61,6 +61,12 @@ type Props = {
   ownPage: (url: string) => string | null;
   /** What the engine's own downloads say as one starts, and when Android 9 or older refuses storage. */
   downloadMessages: { readonly downloading: string; readonly lackPermission: string };
+  /** Appended to the engine's user agent, so that the site's server can tell the app; none when undefined. */
+  userAgentSuffix?: string;
+  /** Whether the engine runs the Payment Request API (Google Pay) for the pages, where it can. */
+  paymentRequests?: boolean;
+  /** Android killed the engine's render process: a new view, with the engine's defaults, takes the dead one's place. */
+  onRestarted?: () => void;
   /** Drawn over the page, inside the pull-to-refresh area. */
   overlay: ReactNode;
 };
@@ -87,6 +93,9 @@ function PlatformWebView({
   onPageMessage,
   ownPage,
   downloadMessages,
+  userAgentSuffix,
+  paymentRequests = false,
+  onRestarted,
   overlay,
 }: Props) {
   const [engine] = useState(
@@ -197,10 +206,11 @@ function PlatformWebView({
   const handleRenderProcessGone = useCallback(() => {
     const lastPage = engine.restart();
     loads.restart();
+    onRestarted?.();
     // Whatever was loading in the dead view has ended.
     onLoadFinished(engine, lastPage);
     setGeneration(current => current + 1);
-  }, [engine, loads, onLoadFinished]);
+  }, [engine, loads, onLoadFinished, onRestarted]);
 
   const handleScroll = useCallback(
     ({ nativeEvent }: WebViewScrollEvent) => pullToRefresh.setAtTop(nativeEvent.contentOffset.y <= 0),
@@ -238,6 +248,10 @@ function PlatformWebView({
         // app's view gives no other frame the channel, and drops a message
         // longer than any the app takes.
         onMessage={handleMessage}
+        applicationNameForUserAgent={userAgentSuffix}
+        // The library turns it on only where the engine has it (WebView 136
+        // and later); the payment apps' intents are declared by the library.
+        paymentRequestEnabled={paymentRequests}
         downloadingMessage={downloadMessages.downloading}
         lackPermissionToDownloadMessage={downloadMessages.lackPermission}
         onLoadStart={handleLoadStart}

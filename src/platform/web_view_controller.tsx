@@ -9,9 +9,11 @@ import { setBackAvailable } from './back_availability';
 import {
   attachWebView,
   configureDocumentStart,
+  goLive,
   type InputPurpose,
   type PageChannel,
   printWebView,
+  showSavedCopy,
   userInputAllows,
   type WebViewFeatures,
 } from './web_view_host';
@@ -40,6 +42,14 @@ export interface WebViewController {
    * if it still shows a document of `origin`; frames never see it.
    */
   replyToPage(origin: string, hook: string, reply: PageReply): void;
+  /**
+   * Loads `url`, whose load has just failed, from the engine's cache alone,
+   * and every load after it until `goLive`; resolves to false when it did
+   * not (the failed load was not a GET of `url`, or there is no view).
+   */
+  showSavedCopy(url: string): Promise<boolean>;
+  /** Sends every load to the network again, and loads `url` from it when given. */
+  goLive(url?: string): void;
   /**
    * Whether the page may have `purpose` now, by the user's input on the view
    * (one per input, within 5 s); a second download with no input since is
@@ -168,6 +178,16 @@ export class EngineLink implements WebViewController {
   loadUrl(url: string): void {
     if (this.handle) {
       Commands.loadUrl(this.handle, url);
+    }
+  }
+
+  showSavedCopy(url: string): Promise<boolean> {
+    return this.tag === null ? Promise.resolve(false) : showSavedCopy(this.tag, url);
+  }
+
+  goLive(url?: string): void {
+    if (this.tag !== null) {
+      goLive(this.tag, url ?? null);
     }
   }
 

@@ -1,3 +1,5 @@
+import { DeviceEventEmitter } from 'react-native';
+
 import {
   nativeWebViewHost,
   type Spec as NativeWebViewHost,
@@ -13,8 +15,11 @@ export type WebViewFeatures = {
   beforeFirstLoad: boolean;
 };
 
-/** What a page may have once per input of the user's: a share sheet, a print dialog, a download. */
-export type InputPurpose = 'share' | 'print' | 'download';
+/** The app as Android knows it: the build's own values. */
+export type AppIdentity = { readonly applicationId: string; readonly versionName: string };
+
+/** What a page may have once per input of the user's (a share sheet, a print dialog, a download), or within its time (a copy). */
+export type InputPurpose = 'share' | 'print' | 'download' | 'clipboard';
 
 /** The page's channel: the longest message the app takes, and what the view says of downloads it refuses or asks about. */
 export type PageChannel = {
@@ -102,4 +107,94 @@ function yesOf(ask: (host: NativeWebViewHost) => Promise<boolean>): Promise<bool
  */
 export function userInputAllows(tag: number, purpose: InputPurpose): Promise<boolean> {
   return yesOf(host => host.userInput(tag, purpose));
+}
+
+/** The build's application id and version name; null on a build without the module or without an answer. */
+export function appIdentity(): AppIdentity | null {
+  try {
+    const identity = nativeWebViewHost()?.identity();
+    return typeof identity?.applicationId === 'string' &&
+      identity.applicationId !== '' &&
+      typeof identity.versionName === 'string'
+      ? { applicationId: identity.applicationId, versionName: identity.versionName }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Loads `url` in the view of tag `tag` from the engine's cache alone, and
+ * every load after it until `goLive`, when the view's last main-frame load
+ * failed on that address and was a GET (never a form's POST); resolves to
+ * whether it did.
+ */
+export function showSavedCopy(tag: number, url: string): Promise<boolean> {
+  return yesOf(host => host.showSavedCopy(tag, url));
+}
+
+/** Sends the loads of the view of tag `tag` to the network again, and loads `url` from it when given. */
+export function goLive(tag: number, url: string | null): void {
+  nativeWebViewHost()
+    ?.goLive(tag, url)
+    .catch(() => false);
+}
+
+/** What the popup over the page asks or tells: whether an address may load in it, and its opening and closing. */
+export type PopupEvent =
+  | { readonly type: 'navigation'; readonly id: number; readonly url: string; readonly first: boolean }
+  | { readonly type: 'opened' | 'closed' };
+
+// The device event WebViewHostModule.kt sends for the popup.
+const popupEventName = 'siteshellPopup';
+
+function readPopupEvent(event: unknown): PopupEvent | null {
+  if (typeof event !== 'object' || event === null) {
+    return null;
+  }
+  const { type, id, url, first } = event as Record<string, unknown>;
+  if (type === 'opened' || type === 'closed') {
+    return { type };
+  }
+  return type === 'navigation' &&
+    typeof id === 'number' &&
+    typeof url === 'string' &&
+    typeof first === 'boolean'
+    ? { type, id, url, first }
+    : null;
+}
+
+/**
+ * Calls `listener` for each of the popup's events; returns the function that
+ * stops listening. A question about an address must be answered at once with
+ * `answerPopup`: the popup's navigation waits for it.
+ */
+export function onPopupEvents(listener: (event: PopupEvent) => void): () => void {
+  const subscription = DeviceEventEmitter.addListener(popupEventName, (event: unknown) => {
+    const read = readPopupEvent(event);
+    if (read !== null) {
+      listener(read);
+    }
+  });
+  return () => subscription.remove();
+}
+
+/** The bar over a popup: its colours, `#RRGGBB`, and the close button's words. */
+export function configurePopups(look: { barColor: string; textColor: string; closeLabel: string }): void {
+  nativeWebViewHost()?.configurePopups(look.barColor, look.textColor, look.closeLabel);
+}
+
+/** Whether the popup's address of question `id` may load in it. */
+export function answerPopup(id: number, allowed: boolean): void {
+  nativeWebViewHost()?.answerPopup(id, allowed);
+}
+
+/** Back in the popup, if one shows: a step through its history, or closing it; resolves to whether one showed. */
+export function popupBack(): Promise<boolean> {
+  return yesOf(host => host.popupBack());
+}
+
+/** Closes the popup, if one is there. */
+export function closePopup(): void {
+  nativeWebViewHost()?.closePopup();
 }

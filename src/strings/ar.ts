@@ -36,4 +36,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'تريد هذه الصفحة تنزيل ملف آخر، دون أن تلمس الشاشة منذ آخر تنزيل.',
   downloadAskAllow: 'تنزيل',
   downloadAskDeny: 'إلغاء',
+  savedCopyTitle: 'نسخة محفوظة',
+  savedCopyText: 'أنت غير متصل بالإنترنت. قد لا تكون هذه الصفحة محدَّثة؛ اسحب للأسفل لإعادة المحاولة.',
+  popupClose: 'إغلاق',
 };

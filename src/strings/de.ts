@@ -43,4 +43,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Diese Seite möchte noch eine Datei herunterladen, ohne dass seit dem letzten Download getippt wurde.',
   downloadAskAllow: 'Herunterladen',
   downloadAskDeny: 'Abbrechen',
+  savedCopyTitle: 'Gespeicherte Kopie',
+  savedCopyText: 'Keine Internetverbindung. Diese Seite ist vielleicht nicht aktuell; zum erneuten Versuch nach unten ziehen.',
+  popupClose: 'Schließen',
 };

@@ -56,6 +56,12 @@ export const english = {
   downloadAskTextUnnamed: 'This page wants to download another file, with no tap of yours since its last download.',
   downloadAskAllow: 'Download',
   downloadAskDeny: 'Cancel',
+
+  // The strip over the engine's saved copy of a page that could not load.
+  savedCopyTitle: 'Saved copy',
+  savedCopyText: 'You’re offline. This page may be out of date; pull down to try again.',
+  /** The button of the bar over a window the page opened. */
+  popupClose: 'Close',
 } as const;
 
 /** The name of one of the app's strings. */

@@ -41,4 +41,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Esta página quiere descargar otro archivo, sin que hayas tocado la pantalla desde su última descarga.',
   downloadAskAllow: 'Descargar',
   downloadAskDeny: 'Cancelar',
+  savedCopyTitle: 'Copia guardada',
+  savedCopyText: 'No tienes conexión. Puede que esta página no esté actualizada; desliza hacia abajo para volver a intentarlo.',
+  popupClose: 'Cerrar',
 };

@@ -41,4 +41,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Cette page veut télécharger un autre fichier, sans que vous ayez touché l’écran depuis son dernier téléchargement.',
   downloadAskAllow: 'Télécharger',
   downloadAskDeny: 'Annuler',
+  savedCopyTitle: 'Copie enregistrée',
+  savedCopyText: 'Vous êtes hors connexion. Cette page n’est peut-être pas à jour ; tirez vers le bas pour réessayer.',
+  popupClose: 'Fermer',
 };

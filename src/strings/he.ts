@@ -36,4 +36,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'הדף הזה רוצה להוריד קובץ נוסף, בלי שנגעת במסך מאז ההורדה הקודמת.',
   downloadAskAllow: 'הורדה',
   downloadAskDeny: 'ביטול',
+  savedCopyTitle: 'עותק שמור',
+  savedCopyText: 'אין חיבור לאינטרנט. ייתכן שהדף אינו מעודכן; יש למשוך למטה כדי לנסות שוב.',
+  popupClose: 'סגירה',
 };

@@ -39,4 +39,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'यह पेज एक और फ़ाइल डाउनलोड करना चाहता है, जबकि पिछले डाउनलोड के बाद आपने कुछ भी टैप नहीं किया है।',
   downloadAskAllow: 'डाउनलोड करें',
   downloadAskDeny: 'रद्द करें',
+  savedCopyTitle: 'सहेजी गई कॉपी',
+  savedCopyText: 'आप ऑफ़लाइन हैं। हो सकता है यह पेज अप-टू-डेट न हो; दोबारा कोशिश करने के लिए नीचे खींचें।',
+  popupClose: 'बंद करें',
 };

@@ -39,4 +39,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Halaman ini ingin mengunduh file lain, padahal Anda belum mengetuk apa pun sejak unduhan terakhir.',
   downloadAskAllow: 'Unduh',
   downloadAskDeny: 'Batal',
+  savedCopyTitle: 'Salinan tersimpan',
+  savedCopyText: 'Anda sedang offline. Halaman ini mungkin tidak terbaru; tarik ke bawah untuk mencoba lagi.',
+  popupClose: 'Tutup',
 };

@@ -38,4 +38,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Questa pagina vuole scaricare un altro file, senza che tu abbia toccato lo schermo dall’ultimo download.',
   downloadAskAllow: 'Scarica',
   downloadAskDeny: 'Annulla',
+  savedCopyTitle: 'Copia salvata',
+  savedCopyText: 'Sei offline. Questa pagina potrebbe non essere aggiornata; trascina verso il basso per riprovare.',
+  popupClose: 'Chiudi',
 };

@@ -41,4 +41,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: '前回のダウンロード以降タップしていませんが、このページは別のファイルをダウンロードしようとしています。',
   downloadAskAllow: 'ダウンロード',
   downloadAskDeny: 'キャンセル',
+  savedCopyTitle: '保存されたコピー',
+  savedCopyText: 'オフラインです。このページは最新でない可能性があります。下に引いてもう一度お試しください。',
+  popupClose: '閉じる',
 };

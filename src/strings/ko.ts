@@ -38,4 +38,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: '마지막 다운로드 이후 아무것도 탭하지 않았는데 이 페이지가 다른 파일을 다운로드하려고 합니다.',
   downloadAskAllow: '다운로드',
   downloadAskDeny: '취소',
+  savedCopyTitle: '저장된 사본',
+  savedCopyText: '오프라인 상태입니다. 이 페이지는 최신이 아닐 수 있습니다. 아래로 당겨 다시 시도하세요.',
+  popupClose: '닫기',
 };

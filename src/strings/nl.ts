@@ -40,4 +40,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Deze pagina wil nog een bestand downloaden, zonder dat je sinds de vorige download hebt getikt.',
   downloadAskAllow: 'Downloaden',
   downloadAskDeny: 'Annuleren',
+  savedCopyTitle: 'Opgeslagen kopie',
+  savedCopyText: 'Je bent offline. Deze pagina is misschien niet actueel; trek omlaag om het opnieuw te proberen.',
+  popupClose: 'Sluiten',
 };

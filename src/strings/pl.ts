@@ -41,4 +41,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Ta strona chce pobrać kolejny plik, choć od ostatniego pobrania nic nie zostało dotknięte.',
   downloadAskAllow: 'Pobierz',
   downloadAskDeny: 'Anuluj',
+  savedCopyTitle: 'Zapisana kopia',
+  savedCopyText: 'Brak połączenia z internetem. Ta strona może być nieaktualna; przeciągnij w dół, aby spróbować ponownie.',
+  popupClose: 'Zamknij',
 };

@@ -39,4 +39,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Esta página quer baixar outro arquivo, sem que você tenha tocado na tela desde o último download.',
   downloadAskAllow: 'Baixar',
   downloadAskDeny: 'Cancelar',
+  savedCopyTitle: 'Cópia salva',
+  savedCopyText: 'Você está off-line. Esta página pode estar desatualizada; puxe para baixo para tentar novamente.',
+  popupClose: 'Fechar',
 };

@@ -39,4 +39,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Эта страница хочет скачать ещё один файл, хотя после прошлой загрузки вы ничего не нажимали.',
   downloadAskAllow: 'Скачать',
   downloadAskDeny: 'Отмена',
+  savedCopyTitle: 'Сохранённая копия',
+  savedCopyText: 'Нет подключения к интернету. Возможно, страница устарела; потяните вниз, чтобы повторить попытку.',
+  popupClose: 'Закрыть',
 };

@@ -38,4 +38,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Bu sayfa, son indirmeden beri hiç dokunmamış olmanıza rağmen başka bir dosya indirmek istiyor.',
   downloadAskAllow: 'İndir',
   downloadAskDeny: 'İptal',
+  savedCopyTitle: 'Kaydedilmiş kopya',
+  savedCopyText: 'İnternet bağlantısı yok. Bu sayfa güncel olmayabilir; tekrar denemek için aşağı çekin.',
+  popupClose: 'Kapat',
 };

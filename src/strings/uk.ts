@@ -39,4 +39,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: 'Ця сторінка хоче завантажити ще один файл, хоча після попереднього завантаження ви нічого не натискали.',
   downloadAskAllow: 'Завантажити',
   downloadAskDeny: 'Скасувати',
+  savedCopyTitle: 'Збережена копія',
+  savedCopyText: 'Немає підключення до інтернету. Можливо, сторінка застаріла; потягніть униз, щоб повторити спробу.',
+  popupClose: 'Закрити',
 };

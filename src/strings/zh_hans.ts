@@ -34,4 +34,7 @@ export const strings: Strings = {
   downloadAskTextUnnamed: '自上次下载以来您没有点按过任何内容，但此页面还想再下载一个文件。',
   downloadAskAllow: '下载',
   downloadAskDeny: '取消',
+  savedCopyTitle: '已保存的副本',
+  savedCopyText: '您已离线。此页面可能不是最新版本；下拉即可重试。',
+  popupClose: '关闭',
 };

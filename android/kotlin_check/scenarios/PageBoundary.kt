@@ -160,6 +160,17 @@ private fun gateScenarios(): Int {
     noteInput(5_000)
     expect("an action timed before the input", share(4_000), false)
   }
+  // A copy needs the input's time and leaves the input for what follows.
+  UserInputGate().run {
+    expect("copy with no input", copy(1_000), false)
+    noteInput(2_000)
+    expect("copy on an input", copy(2_100), true)
+    expect("a second copy on that input", copy(2_200), true)
+    expect("share after the copies", share(2_300), true)
+    expect("copy 5 s after the input", copy(7_000), true)
+    expect("copy 5.001 s after the input", copy(7_001), false)
+    expect("copy timed before the input", copy(1_999), false)
+  }
   return cases
 }
 

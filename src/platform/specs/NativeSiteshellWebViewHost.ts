@@ -17,6 +17,17 @@ export interface Spec extends TurboModule {
   }>;
   print(tag: number, title: string): Promise<boolean>;
   userInput(tag: number, purpose: string): Promise<boolean>;
+  identity(): { applicationId: string; versionName: string };
+  showSavedCopy(tag: number, url: string): Promise<boolean>;
+  goLive(tag: number, url: string | null): Promise<boolean>;
+  configurePopups(
+    barColor: string,
+    textColor: string,
+    closeLabel: string,
+  ): void;
+  answerPopup(id: number, allowed: boolean): void;
+  popupBack(): Promise<boolean>;
+  closePopup(): void;
 }
 
 /** The module over react-native-webview's native view, or null in a build without it. */

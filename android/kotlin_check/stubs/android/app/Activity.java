@@ -35,6 +35,7 @@ public class Activity extends ContextWrapper {
   }
   @Override public void startActivity(Intent intent) {}
   public Window getWindow() { return null; }
+  public void addContentView(android.view.View view, android.view.ViewGroup.LayoutParams params) {}
   public final CharSequence getTitle() { return null; }
   protected void onCreate(@Nullable Bundle savedInstanceState) {}
   protected void onPostCreate(@Nullable Bundle savedInstanceState) {}

@@ -5,4 +5,5 @@ public interface WebResourceRequest {
   boolean isForMainFrame();
   boolean isRedirect();
   boolean hasGesture();
+  String getMethod();
 }

@@ -13,6 +13,9 @@ public class RNCWebView extends android.webkit.WebView implements LifecycleEvent
   @Override public void onHostPause() {}
   @Override public void onHostDestroy() {}
   @Override public void setWebViewClient(android.webkit.WebViewClient client) {}
+  @Override public void setWebChromeClient(android.webkit.WebChromeClient client) {}
+  // The library's own, which keeps the client it was given: no API level of its own.
+  public android.webkit.WebChromeClient getWebChromeClient() { return null; }
   public @Nullable RNCWebViewClient getRNCWebViewClient() { return null; }
   protected void createRNCWebViewBridge(RNCWebView webView) {}
   protected void dispatchDirectMessage(WritableMap data) {}

@@ -14,8 +14,10 @@ open class RNCWebViewManager : ViewGroupManager<RNCWebViewWrapper>() {
     return RNCWebView(context)
   }
 
+  override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {}
+
+  override fun onAfterUpdateTransaction(view: RNCWebViewWrapper) {}
+
   override fun createViewInstance(context: ThemedReactContext): RNCWebViewWrapper =
       RNCWebViewWrapper(context, createRNCWebViewInstance(context))
-
-  override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {}
 }

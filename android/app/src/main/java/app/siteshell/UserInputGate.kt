@@ -37,6 +37,14 @@ class UserInputGate {
   /** Whether a share sheet may open at `at`; takes the input that allows it. */
   fun share(at: Long): Boolean = takeInput(at)
 
+  /**
+   * Whether the page may write to the clipboard at `at`: within an input's
+   * time, without taking the input, as Chrome's clipboard needs activation
+   * and leaves it for what comes next.
+   */
+  fun copy(at: Long): Boolean =
+      lastInput != Long.MIN_VALUE && at >= lastInput && at - lastInput <= ACTIVATION_MS
+
   /** Whether a print dialog may open at `at`: on an input of its own, or as often as the throttle lets script print. */
   fun print(at: Long): Boolean {
     if (takeInput(at)) {

@@ -24,6 +24,7 @@ import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.bridge.ReadableArray
 import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.UiThreadUtil
+import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.UIManagerHelper
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import java.util.Collections
@@ -42,13 +43,28 @@ import java.util.WeakHashMap
  * injection), and answers what the engine supports.
  */
 class WebViewHostModule(context: ReactApplicationContext) :
-    ReactContextBaseJavaModule(context), LifecycleEventListener {
+    ReactContextBaseJavaModule(context), LifecycleEventListener, PopupHost {
 
   // One print dialog at a time, and only on the UI thread.
   private var printing: PrintRun? = null
 
+  // The popup's bar, as JavaScript's theme and strings give it.
+  @Volatile private var popupLook = PopupLook(0xFF1976D2.toInt(), 0xFFFFFFFF.toInt(), "Close")
+
+  private val popupDecisions =
+      PopupDecisions(POPUP_ANSWER_TIMEOUT_MS) { id, url, first ->
+        emitPopupEvent(
+            Arguments.createMap().apply {
+              putString("type", "navigation")
+              putInt("id", id)
+              putString("url", url)
+              putBoolean("first", first)
+            })
+      }
+
   init {
     context.addLifecycleEventListener(this)
+    Popups.host = this
   }
 
   override fun getName(): String = NAME
@@ -67,9 +83,21 @@ class WebViewHostModule(context: ReactApplicationContext) :
   }
 
   /**
+   * The app as Android knows it, for the user agent and the site's pages:
+   * the build's own version name and application id, never what a page says.
+   */
+  @ReactMethod(isBlockingSynchronousMethod = true)
+  fun identity(): WritableMap =
+      Arguments.createMap().apply {
+        putString("applicationId", BuildConfig.APPLICATION_ID)
+        putString("versionName", BuildConfig.VERSION_NAME)
+      }
+
+  /**
    * Whether the page of the web view of tag `tag` may have what it asks for
-   * now (`purpose`: "share", "print" or "download"), by the user's input on
-   * that view; a second download with no input since is put to the user.
+   * now (`purpose`: "share", "print", "download" or "clipboard"), by the
+   * user's input on that view; a second download with no input since is put
+   * to the user.
    */
   @ReactMethod
   fun userInput(tag: Double, purpose: String, promise: Promise) {
@@ -80,6 +108,7 @@ class WebViewHostModule(context: ReactApplicationContext) :
         webView == null -> promise.resolve(false)
         purpose == "share" -> promise.resolve(webView.inputs.share(now))
         purpose == "print" -> promise.resolve(webView.inputs.print(now))
+        purpose == "clipboard" -> promise.resolve(webView.inputs.copy(now))
         purpose == "download" ->
             when (webView.inputs.download(now)) {
               DownloadTurn.START -> promise.resolve(true)
@@ -109,6 +138,72 @@ class WebViewHostModule(context: ReactApplicationContext) :
           })
     }
   }
+
+  /**
+   * Loads `url` in the web view of tag `tag` from the engine's cache alone,
+   * and every load after it, when its last main-frame load failed on that
+   * address and was a GET; resolves to whether it did.
+   */
+  @ReactMethod
+  fun showSavedCopy(tag: Double, url: String, promise: Promise) {
+    UiThreadUtil.runOnUiThread {
+      val webView = findWebView(tag.toInt())
+      promise.resolve(webView != null && SavedCopies.show(webView, url))
+    }
+  }
+
+  /** Sends the loads of the web view of tag `tag` to the network again, and loads `url` from it when given. */
+  @ReactMethod
+  fun goLive(tag: Double, url: String?, promise: Promise) {
+    UiThreadUtil.runOnUiThread {
+      val webView = findWebView(tag.toInt())
+      webView?.let { SavedCopies.goLive(it, url) }
+      promise.resolve(webView != null)
+    }
+  }
+
+  /** The popup's bar: its colours (`#RRGGBB`) and the close button's words. */
+  @ReactMethod
+  fun configurePopups(barColor: String, textColor: String, closeLabel: String) {
+    popupLook = PopupLook(parseColor(barColor, popupLook.barColor), parseColor(textColor, popupLook.textColor), closeLabel)
+  }
+
+  /** JavaScript's answer to the popup's question `id`: whether its address may load. */
+  @ReactMethod
+  fun answerPopup(id: Double, allowed: Boolean) {
+    popupDecisions.answer(id.toInt(), allowed)
+  }
+
+  /** Back in the popup, if one shows: a step through its history, or closing it; resolves to whether there was one. */
+  @ReactMethod
+  fun popupBack(promise: Promise) {
+    UiThreadUtil.runOnUiThread { promise.resolve(Popups.back()) }
+  }
+
+  /** Closes the popup, if one is there. */
+  @ReactMethod
+  fun closePopup() {
+    UiThreadUtil.runOnUiThread { Popups.close() }
+  }
+
+  override fun activity(): Activity? = reactApplicationContext.currentActivity
+
+  override fun mayLoad(url: String, first: Boolean): Boolean = popupDecisions.decide(url, first)
+
+  override fun opened(open: Boolean) =
+      emitPopupEvent(
+          Arguments.createMap().apply {
+            putString("type", if (open) "opened" else "closed")
+          })
+
+  override fun look(): PopupLook = popupLook
+
+  private fun emitPopupEvent(event: WritableMap) =
+      reactApplicationContext.emitDeviceEvent(POPUP_EVENT, event)
+
+  private fun parseColor(color: String, fallback: Int): Int =
+      if (Regex("^#[0-9a-fA-F]{6}$").matches(color)) (0xFF000000 or color.substring(1).toLong(16)).toInt()
+      else fallback
 
   /**
    * Opens Android's print dialog for the page in the web view of tag `tag`.
@@ -169,13 +264,18 @@ class WebViewHostModule(context: ReactApplicationContext) :
 
   override fun onHostPause() = Unit
 
-  // A dialog whose activity is gone never reports its end.
+  // A dialog whose activity is gone never reports its end; a popup goes with its activity.
   override fun onHostDestroy() {
     printing?.settle(false)
+    Popups.close()
   }
 
   override fun invalidate() {
     printing?.settle(false)
+    if (Popups.host === this) {
+      Popups.host = null
+    }
+    UiThreadUtil.runOnUiThread { Popups.close() }
     reactApplicationContext.removeLifecycleEventListener(this)
     super.invalidate()
   }
@@ -213,6 +313,14 @@ class WebViewHostModule(context: ReactApplicationContext) :
   companion object {
     /** The name JavaScript finds the module by. */
     const val NAME = "SiteshellWebViewHost"
+
+    /** The device event that carries the popup's questions and its opening and closing. */
+    const val POPUP_EVENT = "siteshellPopup"
+
+    // How long a popup's navigation waits for JavaScript's link policy: well
+    // inside Android's limit for a busy UI thread, and long enough for a
+    // JavaScript thread still starting.
+    private const val POPUP_ANSWER_TIMEOUT_MS = 1000L
 
     @Volatile private var pageScript: PageScript? = null
 

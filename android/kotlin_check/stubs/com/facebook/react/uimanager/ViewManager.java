@@ -12,4 +12,5 @@ public abstract class ViewManager<T extends View, C> extends BaseJavaModule {
   @Override public abstract String getName();
   protected abstract T createViewInstance(ThemedReactContext reactContext);
   protected void addEventEmitters(ThemedReactContext reactContext, T view) {}
+  protected void onAfterUpdateTransaction(T view) {}
 }
