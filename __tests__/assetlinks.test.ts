@@ -38,6 +38,7 @@ const backslashFingerprint =
 const playFingerprint =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 
+const testId = 'org.example.shop';
 let project: string;
 let gradleHome: string;
 
@@ -53,9 +54,13 @@ beforeEach(() => {
     }),
   );
   mkdirSync(path.join(project, 'android', 'app'), { recursive: true });
-  cpSync(
-    path.join(root, 'android', 'app', 'build.gradle'),
+  // The owner's build, under the tests' own application id.
+  writeFileSync(
     path.join(project, 'android', 'app', 'build.gradle'),
+    readFileSync(
+      path.join(root, 'android', 'app', 'build.gradle'),
+      'utf8',
+    ).replace(/applicationId "[^"]*"/, `applicationId "${testId}"`),
   );
 });
 
@@ -106,7 +111,7 @@ describe('npm run assetlinks', () => {
         ],
         target: {
           namespace: 'android_app',
-          package_name: 'app.siteshell',
+          package_name: testId,
           sha256_cert_fingerprints: [keyFingerprint, playFingerprint],
         },
       },
@@ -410,3 +415,51 @@ function jksVersion1(v2: Buffer, password: string): Buffer {
     .digest();
   return Buffer.concat([body, digest]);
 }
+
+describe('npm run assetlinks, remembering Play’s key', () => {
+  const appJson = () =>
+    JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
+
+  it.each([
+    ['as Play Console shows it', playFingerprint],
+    ['as keytool prints it', `SHA256: ${playFingerprint}`],
+    ['in lower case, with keytool’s SHA-256', `sha-256:${playFingerprint.toLowerCase()}`],
+  ])('keeps a fingerprint given %s in app.json, and states it on every later run', (_name, given) => {
+    expect(assetlinks([...key, '--fingerprint', given]).status).toBe(0);
+    expect(appJson().playFingerprints).toEqual([playFingerprint]);
+
+    const later = assetlinks(key);
+
+    expect(later.status).toBe(0);
+    expect(later.stdout).not.toContain('playFingerprints remembers');
+    expect(statement()[0].target.sha256_cert_fingerprints).toEqual([
+      keyFingerprint,
+      playFingerprint,
+    ]);
+    expect(appJson()).toMatchObject({ name: 'Shop', playFingerprints: [playFingerprint] });
+  });
+
+  it('remembers nothing when the run fails', () => {
+    const result = assetlinks(['--keystore', keystore, '--alias', 'upload', '--password', 'wrong', '--fingerprint', playFingerprint]);
+    expect(result.status).toBe(2);
+    expect(appJson().playFingerprints).toBeUndefined();
+  });
+
+  it('refuses a fingerprint in app.json that is not one, naming the field', () => {
+    writeFileSync(
+      path.join(project, 'app.json'),
+      JSON.stringify({ startAddress: 'https://www.example.org/', playFingerprints: ['14:6D'] }),
+    );
+    const result = assetlinks(key);
+    expect(result.stderr).toContain('app.json: "playFingerprints" must be a list of SHA-256 fingerprints');
+    expect(result.status).toBe(1);
+  });
+
+  it('prints its usage with --help, and writes nothing', () => {
+    const result = assetlinks(['--help']);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain('Usage: npm run assetlinks');
+    expect(result.stdout).toContain('--fingerprint');
+    expect(existsSync(output())).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@
 import { execFileSync } from 'child_process';
 import {
   chmodSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -18,22 +19,31 @@ import { DeviceEventEmitter, PixelRatio } from 'react-native';
 import { act } from './support/act';
 import { host, settle } from './support/android_host';
 import { startApp } from './support/app';
-import { copyProject, runCommand } from './support/command';
+import {
+  copyOwnerProject,
+  copyProject,
+  runCommand,
+} from './support/command';
 import { settleFiles, storage } from './support/files';
 import { phone } from './support/phone';
-import { savedMessage } from '../src/download_messages';
+import { noAppMessage, savedMessage } from './support/messages';
 import { shareableType } from '../src/page/share_part';
+import { checkDisplayNames } from '../src/site_config';
 import type { LaunchOptions } from '../src/main';
 import {
-  noAppMessage,
   pageScript,
-  site,
   startAddress,
 } from '../src/webview_screen';
 import { engine } from './support/web_engine';
+import { kotlinSources, ownerAppJson } from './support/owner_project';
+import { checkSiteConfig } from '../src/site_config';
 
 const android = path.join(__dirname, '..', 'android');
 const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
+// The owner's settings, which their Android files must follow.
+const owner = checkSiteConfig(ownerAppJson());
+// The app's Kotlin, below android/, wherever the application id put it.
+const kotlin = path.relative(android, path.join(__dirname, '..', kotlinSources()));
 
 describe('what the native web view is given', () => {
   // Absent props leave the library's Android defaults: file and content
@@ -90,7 +100,6 @@ describe('what the native web view is given', () => {
       'mixedContentMode',
       'geolocationEnabled',
       'userAgent',
-      'applicationNameForUserAgent',
       'basicAuthCredential',
       'webviewDebuggingEnabled',
       'menuItems',
@@ -239,15 +248,34 @@ describe('the Android project', () => {
     'android.permission.VIBRATE',
   ];
 
+  // What each of app.json's permissions declares. Declared, CAMERA also
+  // makes a file input with `capture` ask for it before the library opens
+  // the camera app.
+  const pagePermissions: Record<string, string[]> = {
+    location: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+    camera: ['android.permission.CAMERA'],
+    microphone: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
+  };
+  const declaredFor = (opted: readonly string[]) =>
+    ['location', 'camera', 'microphone']
+      .filter(permission => opted.includes(permission))
+      .flatMap(permission => pagePermissions[permission]);
+
   // The library asks Android only for the permissions the manifest declares,
-  // and Android refuses the others without asking the user: with none opted
-  // in, a page asking for location, the camera or the microphone is denied
-  // without a prompt.
-  it('asks for the network, vibration and, up to Android 9, storage for downloads, and for nothing a page could ask for', () => {
-    expect(site.permissions).toEqual([]);
-    expect(permissionsOf(read('app/src/main/AndroidManifest.xml'))).toEqual(
-      always,
-    );
+  // and Android refuses the others without asking the user: a page asking
+  // for location, the camera or the microphone that app.json does not opt
+  // in to is denied without a prompt.
+  it('asks for the network, vibration and, up to Android 9, storage for downloads, and for nothing a page could ask for but what app.json opts in to', () => {
+    expect(permissionsOf(read('app/src/main/AndroidManifest.xml'))).toEqual([
+      ...always,
+      ...declaredFor(owner.permissions),
+    ]);
   });
 
   describe('with the permissions that app.json opts in to', () => {
@@ -265,44 +293,24 @@ describe('the Android project', () => {
       );
 
     it('declares what configure writes for app.json’s permissions, and nothing else', () => {
+      rmSync(project, { recursive: true, force: true });
+      project = copyOwnerProject();
       expect(
         runCommand('configure', project, [
           '--permissions',
-          site.permissions.join(','),
+          owner.permissions.join(','),
         ]).status,
       ).toBe(0);
       expect(manifestIn(project)).toBe(read('app/src/main/AndroidManifest.xml'));
     });
 
-    it.each<[string, string[]]>([
-      [
-        'location',
-        [
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.ACCESS_COARSE_LOCATION',
-        ],
-      ],
-      // Declared, CAMERA also makes a file input with `capture` ask for it
-      // before the library opens the camera app.
-      ['camera', ['android.permission.CAMERA']],
-      [
-        'microphone',
-        [
-          'android.permission.RECORD_AUDIO',
-          'android.permission.MODIFY_AUDIO_SETTINGS',
-        ],
-      ],
-      [
-        'location,camera,microphone',
-        [
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.ACCESS_COARSE_LOCATION',
-          'android.permission.CAMERA',
-          'android.permission.RECORD_AUDIO',
-          'android.permission.MODIFY_AUDIO_SETTINGS',
-        ],
-      ],
-    ])('declares for %s exactly its Android permissions', (opted, declared) => {
+    it.each([
+      'location',
+      'camera',
+      'microphone',
+      'location,camera,microphone',
+    ])('declares for %s exactly its Android permissions', opted => {
+      const declared = declaredFor(opted.split(','));
       expect(
         runCommand('configure', project, ['--permissions', opted]).status,
       ).toBe(0);
@@ -320,7 +328,7 @@ describe('the Android project', () => {
   // an override swallows them), and the library's file provider, where camera
   // apps write the photo, left in the merged manifest.
   it('keeps file inputs working: the chooser’s results and permission answers reach the library, and its file provider stays', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(/^class MainActivity : ReactActivity\(\)/m);
     for (const callback of ['onActivityResult', 'onRequestPermissionsResult']) {
       if (activity.includes(`override fun ${callback}(`)) {
@@ -348,7 +356,7 @@ describe('the Android project', () => {
     const providers = list<Record<string, unknown>>(application.provider);
     expect(providers).toEqual([
       {
-        'android:name': 'androidx.core.content.FileProvider',
+        'android:name': '.SharedFilesProvider',
         'android:authorities': '${applicationId}.shared_files',
         'android:exported': 'false',
         'android:grantUriPermissions': 'true',
@@ -361,8 +369,12 @@ describe('the Android project', () => {
     expect(parser.parse(read('app/src/main/res/xml/shared_files.xml')).paths).toEqual({
       'cache-path': { name: 'shared', path: 'shared/' },
     });
-    const module = read('app/src/main/java/app/siteshell/DownloadsModule.kt');
+    const module = read(`${kotlin}/DownloadsModule.kt`);
     expect(module).toContain('AUTHORITY_SUFFIX = ".shared_files"');
+    // A class of the app's own, so that no library's FileProvider entry merges into it.
+    expect(read(`${kotlin}/SharedFilesProvider.kt`)).toMatch(
+      /^class SharedFilesProvider : FileProvider\(\)$/m,
+    );
     expect(module).toContain('SHARE_FOLDER = "shared"');
     expect(module).toContain('send.setClipData(clip)');
     expect(module).toContain('send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)');
@@ -370,7 +382,7 @@ describe('the Android project', () => {
     expect(module).toContain(`Regex("${shareableType.source.replace(/\\\//g, '/')}")`);
   });
 
-  it('links exactly its five native libraries, which add only the rights to see the network’s state', () => {
+  it('links exactly its six native libraries, which add only the rights to see the network’s state', () => {
     const config = JSON.parse(
       execFileSync(
         path.join(__dirname, '..', 'node_modules', '.bin', 'react-native'),
@@ -396,6 +408,7 @@ describe('the Android project', () => {
       '@react-native-community/netinfo',
       '@zoontek/react-native-navigation-bar',
       'react-native-bootsplash',
+      'react-native-localize',
       'react-native-safe-area-context',
       'react-native-webview',
     ]);
@@ -423,18 +436,71 @@ describe('the Android project', () => {
       ],
       '@zoontek/react-native-navigation-bar': [],
       'react-native-bootsplash': [],
+      'react-native-localize': [],
       'react-native-safe-area-context': [],
       'react-native-webview': [],
     });
   }, 30_000);
 
-  it('keeps cleartext to debug builds, backup off and only the launcher exported', () => {
+  it('names the app on the launcher in each language of app.json’s displayNames, and in no other', () => {
+    // The owner's own app.json, as configure read it.
+    const appJson = JSON.parse(
+      readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8'),
+    );
+    // Android's qualifiers: Java's old codes for Hebrew and Indonesian, BCP 47 for a script.
+    const folderOf = (language: string) =>
+      `values-${
+        ({ he: 'iw', id: 'in', 'zh-Hans': 'b+zh+Hans' } as Record<string, string>)[
+          language
+        ] ?? language
+      }`;
+    const res = path.join(android, 'app/src/main/res');
+    const named = readdirSync(res)
+      .filter(folder => folder.startsWith('values-'))
+      .map(folder => [folder, path.join(res, folder, 'strings.xml')])
+      .filter(([, file]) => existsSync(file))
+      .map(([folder, file]) => [
+        folder,
+        list<Record<string, string>>(parser.parse(readFileSync(file, 'utf8')).resources.string)
+          .find(entry => entry.name === 'app_name')?.['#text'],
+      ])
+      .filter(([, name]) => name !== undefined)
+      .map(([folder, name]) => [folder, String(name).replace(/\\(.)/g, '$1')]);
+    // A difference means app.json's displayNames changed by hand: npm run configure writes them.
+    expect(Object.fromEntries(named)).toEqual(
+      Object.fromEntries(
+        Object.entries(checkDisplayNames(appJson.displayNames)).map(
+          ([language, name]) => [folderOf(language), name],
+        ),
+      ),
+    );
+  });
+
+  it('keeps cleartext to debug builds, backup and device transfer off and only the launcher exported', () => {
     // React Native's Gradle plugin fills the placeholder: true for debug, false for release.
     expect(application['android:usesCleartextTraffic']).toBe(
       '${usesCleartextTraffic}',
     );
     expect(read('app/build.gradle')).not.toMatch(/usesCleartextTraffic/);
     expect(application['android:allowBackup']).toBe('false');
+    // Android 13 to 15 take back through the activity's callbacks, as 16 does.
+    expect(application['android:enableOnBackInvokedCallback']).toBe('true');
+    // Android 12 and later copy the app's data to a new phone despite
+    // allowBackup="false": the rules exclude every domain from both.
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = parser.parse(read('app/src/main/res/xml/data_extraction_rules.xml'))[
+      'data-extraction-rules'
+    ];
+    const domains = [
+      'root', 'file', 'database', 'sharedpref', 'external',
+      'device_root', 'device_file', 'device_database', 'device_sharedpref',
+    ];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      expect(Object.keys(rules[kind])).toEqual(['exclude']);
+      expect(list(rules[kind].exclude)).toEqual(
+        domains.map(domain => ({ domain, path: '.' })),
+      );
+    }
 
     const exported = list(application.activity).filter(
       a => a['android:exported'] === 'true',
@@ -473,7 +539,7 @@ describe('the Android project', () => {
       'https',
     ]);
     expect(data.map(d => d['android:host']).filter(Boolean)).toEqual(
-      site.ownHosts,
+      owner.ownHosts,
     );
   });
 
@@ -563,9 +629,15 @@ describe('the Android project', () => {
       /if \(!missingReleaseSigning\) \{\s*signingConfig signingConfigs\.release\s*\}/,
     );
 
-    expect(gradle).toMatch(/versionSetting\('SITESHELL_VERSION_CODE', '1'\)/);
+    // app.json's version, unless a setting names one outright.
     expect(gradle).toMatch(
-      /versionSetting\('SITESHELL_VERSION_NAME', '1\.0'\)/,
+      /def appJson = new groovy\.json\.JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/app\.json'\)\)/,
+    );
+    expect(gradle).toMatch(
+      /versionSetting\('SITESHELL_VERSION_CODE', String\.valueOf\(jsonVersionCode \+ versionCodeOffset\.toLong\(\)\)\)/,
+    );
+    expect(gradle).toMatch(
+      /versionSetting\('SITESHELL_VERSION_NAME', jsonVersionName\)/,
     );
     expect(gradle).toMatch(
       /versionCode appVersionCode\.toInteger\(\)\s+versionName appVersionName/,
@@ -594,10 +666,24 @@ describe('the Android project', () => {
     expect(ignored).toEqual(expect.arrayContaining(['*.keystore', '*.jks']));
   });
 
-  it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+  it('hands the link that started the app to the first render, under the prop name the app reads, from a view intent only, and never again to an activity made from saved state', () => {
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(
-      /override fun getLaunchOptions\(\): Bundle\? =\s*intent\s*\?\.takeIf \{ it\.action == Intent\.ACTION_VIEW \}\s*\?\.data\s*\?\.toString\(\)\s*\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+      /override fun getLaunchOptions\(\): Bundle\? =\s*LaunchLinks\.of\(intent\)\s*\?\.let \{ link -> Bundle\(\)\.apply \{ putString\("launchLink", link\) \} \}/,
+    );
+    // With no link, the start page is prefetched for the first load.
+    expect(activity).toMatch(
+      /putString\("launchLink", link\) \} \}\s*\.also \{ options -> if \(options == null\) EngineWarmUp\.prefetchStartPage\(\) \}/,
+    );
+    // Before React Native's onCreate, which makes the screen that reads both.
+    expect(activity).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{[^}]*consumeLaunchLink\(savedInstanceState\)\s*super\.onCreate\(savedInstanceState\)/,
+    );
+    expect(activity).toMatch(
+      /private fun consumeLaunchLink\(savedInstanceState: Bundle\?\) \{\s*LaunchLinks\.consumed\(intent, savedInstanceState\)\?\.let \{ setIntent\(it\) \}\s*\}/,
+    );
+    expect(read(`${kotlin}/LaunchLinks.kt`)).toContain(
+      'intent?.takeIf { it.action == Intent.ACTION_VIEW }?.data?.toString()',
     );
     expect(activity).toMatch(/^import android\.content\.Intent$/m);
     const launchOptions: LaunchOptions = { launchLink: 'https://example.com/' };
@@ -605,10 +691,10 @@ describe('the Android project', () => {
   });
 
   // React Native's activity passes a new intent on without keeping it, so a
-  // re-created activity would read the first link's launch options again;
+  // screen made after a link that came before JavaScript ran would miss it;
   // the sign-in's return, with its one-time code, must never be read again.
   it('keeps each link that arrives while the app runs as the activity’s intent, before React Native hears of it, but the sign-in’s return', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(
       /override fun onNewIntent\(intent: Intent\) \{\s*if \(takeSignInReturn\(intent\)\) \{\s*return\s*\}\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/,
     );
@@ -618,7 +704,7 @@ describe('the Android project', () => {
     'imports each name once in %s, as Kotlin requires',
     file => {
       const imports =
-        read(`app/src/main/java/app/siteshell/${file}`).match(
+        read(`${kotlin}/${file}`).match(
           /^import .+$/gm,
         ) ?? [];
       expect(imports).toEqual([...new Set(imports)]);
@@ -626,7 +712,7 @@ describe('the Android project', () => {
   );
 
   it('writes cookies to disk whenever the app goes to the background, also with no WebView provider to ask', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     expect(activity).toMatch(
       /override fun onPause\(\) \{\s*super\.onPause\(\)\s*flushCookies\(\)/,
     );
@@ -680,7 +766,7 @@ describe('the Android project', () => {
   // bar icon colours would stay as the app started: dark icons on the dark
   // surface after a switch to dark mode.
   it('switches the system bar icons with every live light/dark switch, in either direction', () => {
-    const activity = read('app/src/main/java/app/siteshell/MainActivity.kt');
+    const activity = read(`${kotlin}/MainActivity.kt`);
     const handler =
       /override fun onConfigurationChanged\(newConfig: Configuration\) \{\n([\s\S]*?)\n {2}\}\n/.exec(
         activity,
@@ -820,7 +906,8 @@ describe('the workflows', () => {
   const currentMajors: Record<string, string> = {
     'actions/checkout': 'v7',
     'actions/setup-node': 'v7',
-    'actions/setup-java': 'v6',
+    'actions/setup-java': 'v5',
+    'actions/cache': 'v5',
     'android-actions/setup-android': 'v4',
     'actions/upload-artifact': 'v7',
     'reactivecircus/android-emulator-runner': 'v2',
@@ -847,65 +934,106 @@ describe('the workflows', () => {
     },
   );
 
-  it('fails the release when the APK or the bundle is missing, and names the version from a tag or from the run’s input', () => {
+  it('releases from a tag or by hand, never on a push, fails on a missing APK or bundle, and makes a GitHub Release of a tag', () => {
     const steps = stepsOf(release);
+    expect(Object.keys(release.on).sort()).toEqual(['push', 'workflow_dispatch']);
+    expect(release.on.push).toEqual({ tags: ['v*'] });
+    expect(release.on.workflow_dispatch.inputs['version-code-offset']).toMatchObject({
+      required: false,
+      type: 'string',
+    });
     const upload = steps.find(step =>
       step.uses?.startsWith('actions/upload-artifact@'),
     );
     expect(upload?.with?.['if-no-files-found']).toBe('error');
-    expect(release.on.push.tags).toEqual(['v*']);
-    expect(release.on.workflow_dispatch.inputs['version-name']).toMatchObject({
-      required: false,
-      type: 'string',
-    });
     const version = steps.find(step => step.id === 'version')!;
-    expect(version.env).toEqual({
-      REQUESTED: '${{ inputs.version-name }}',
-      REF_TYPE: '${{ github.ref_type }}',
-      REF_NAME: '${{ github.ref_name }}',
-    });
     const build = steps.find(step =>
       step.run?.includes('./gradlew assembleRelease bundleRelease'),
     )!;
     expect(build.env).toMatchObject({
-      SITESHELL_VERSION_CODE: '${{ github.run_number }}',
-      SITESHELL_VERSION_NAME: '${{ steps.version.outputs.name }}',
+      SITESHELL_VERSION_CODE_OFFSET: '${{ steps.version.outputs.offset }}',
     });
+    expect(build.env).not.toHaveProperty('SITESHELL_VERSION_CODE');
+    const published = steps.find(step => step.run?.includes('gh release create'))!;
+    expect(published.if).toBe("github.ref_type == 'tag'");
+    expect(published.run).toMatch(/app-\$VERSION\.aab" "\$dir\/app-\$VERSION\.apk"/);
+    expect(release.jobs.release).toMatchObject({ permissions: { contents: 'write' } });
     expect(steps.indexOf(version)).toBeLessThan(steps.indexOf(build));
+    expect(steps.indexOf(build)).toBeLessThan(steps.indexOf(published));
+  });
+
+  it('names every missing secret at the first step, before anything is installed', () => {
+    const [first] = stepsOf(release);
+    const secrets = [
+      'SITESHELL_RELEASE_KEYSTORE_BASE64',
+      'SITESHELL_RELEASE_STORE_PASSWORD',
+      'SITESHELL_RELEASE_KEY_ALIAS',
+      'SITESHELL_RELEASE_KEY_PASSWORD',
+    ];
+    expect(first.env).toEqual(
+      Object.fromEntries(secrets.map(name => [name, `\${{ secrets.${name} }}`])),
+    );
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-secrets-'));
+    try {
+      const set = { SITESHELL_RELEASE_KEYSTORE_BASE64: 'a2V5', SITESHELL_RELEASE_KEY_ALIAS: 'upload' };
+      const missing = bash(first.run!, set, dir);
+      expect(missing.status).toBe(1);
+      expect(missing.stdout).toContain(
+        '::error::Repository secret not set: SITESHELL_RELEASE_STORE_PASSWORD SITESHELL_RELEASE_KEY_PASSWORD.',
+      );
+      const all = Object.fromEntries(secrets.map(name => [name, 'x']));
+      expect(bash(first.run!, all, dir).status).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('caches Gradle, the SDK platform, the build tools and the NDK that the build names', () => {
+    for (const flow of [release, firstRun]) {
+      const steps = stepsOf(flow);
+      expect(steps.find(step => step.uses?.startsWith('actions/setup-java@'))?.with?.cache).toBe('gradle');
+      const cached = String(steps.find(step => step.uses?.startsWith('actions/cache@'))?.with?.path);
+      const sdk = steps.find(step => step.run?.startsWith('sdkmanager'))!.run!;
+      const versions = read('build.gradle');
+      for (const [setting, folder, item] of [
+        ['compileSdkVersion', 'platforms/android-', 'platforms;android-'],
+        ['buildToolsVersion', 'build-tools/', 'build-tools;'],
+        ['ndkVersion', 'ndk/', 'ndk;'],
+      ]) {
+        const value = new RegExp(`${setting} = "?([\\w.]+)"?`).exec(versions)?.[1];
+        expect(value).toBeDefined();
+        expect(cached).toContain(`${folder}${value}`);
+        expect(sdk).toContain(`"${item}${value}"`);
+      }
+    }
+  });
+
+  it('runs the first run only on changes to the app, not to its documentation', () => {
+    for (const event of ['push', 'pull_request']) {
+      const paths: string[] = firstRun.on[event].paths;
+      expect(paths).toEqual(expect.arrayContaining(['src/**', 'android/**', 'app.json', 'package-lock.json']));
+      expect(paths.some(entry => /md|docs/.test(entry))).toBe(false);
+    }
   });
 
   it.each<[Record<string, string>, string | null]>([
-    [{ REQUESTED: '', REF_TYPE: 'branch', REF_NAME: 'main' }, ''],
-    [{ REQUESTED: '', REF_TYPE: 'tag', REF_NAME: 'v1.2.0' }, '1.2.0'],
-    [
-      { REQUESTED: '2.0-beta+3', REF_TYPE: 'tag', REF_NAME: 'v1.2.0' },
-      '2.0-beta+3',
-    ],
-    [
-      { REQUESTED: '1.0$(touch pwned)', REF_TYPE: 'branch', REF_NAME: 'main' },
-      null,
-    ],
-    [
-      {
-        REQUESTED: '1.0\nSITESHELL_RELEASE_KEY_ALIAS=x',
-        REF_TYPE: 'branch',
-        REF_NAME: 'main',
-      },
-      null,
-    ],
-    [{ REQUESTED: '', REF_TYPE: 'tag', REF_NAME: 'v1;id' }, null],
-  ])('names the version for %p: %p (null: the run stops)', (env, expected) => {
+    [{ OFFSET: '', REF_TYPE: 'branch', REF_NAME: 'main' }, 'name=1.4.2\noffset=0\n'],
+    [{ OFFSET: '1000', REF_TYPE: 'branch', REF_NAME: 'main' }, 'name=1.4.2\noffset=1000\n'],
+    [{ OFFSET: '', REF_TYPE: 'tag', REF_NAME: 'v1.4.2' }, 'name=1.4.2\noffset=0\n'],
+    [{ OFFSET: '', REF_TYPE: 'tag', REF_NAME: 'v1.5.0' }, null],
+    [{ OFFSET: '1$(touch pwned)', REF_TYPE: 'branch', REF_NAME: 'main' }, null],
+    [{ OFFSET: '1\nSITESHELL_RELEASE_KEY_ALIAS=x', REF_TYPE: 'branch', REF_NAME: 'main' }, null],
+  ])('takes the version from app.json for %p: %p (null: the run stops)', (env, expected) => {
     const script = stepsOf(release).find(step => step.id === 'version')!.run!;
     const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-version-'));
     const output = path.join(dir, 'output');
     writeFileSync(output, '');
+    writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ version: '1.4.2', versionCode: 7 }));
     try {
       const result = bash(script, { ...env, GITHUB_OUTPUT: output }, dir);
-      expect(result.status === 0 ? readFileSync(output, 'utf8') : null).toEqual(
-        expected === null ? null : `name=${expected}\n`,
-      );
+      expect(result.status === 0 ? readFileSync(output, 'utf8') : null).toEqual(expected);
       // Nothing the input said was run.
-      expect(readdirSync(dir)).toEqual(['output']);
+      expect(readdirSync(dir).sort()).toEqual(['app.json', 'output']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -1043,11 +1171,15 @@ describe('the workflows', () => {
         mkdirSync(path.join(dir, 'android', 'app'), { recursive: true });
         writeFileSync(
           path.join(dir, 'android', 'app', 'build.gradle'),
-          read('app/build.gradle'),
+          // The owner's build under the test site's id, which the stand-in adb knows.
+          read('app/build.gradle').replace(
+            /applicationId "[^"]*"/,
+            'applicationId "app.siteshell"',
+          ),
         );
         writeFileSync(
           path.join(dir, 'app.json'),
-          readFileSync(path.join(repository, 'app.json')),
+          readFileSync(path.join(__dirname, 'fixtures', 'site', 'app.json')),
         );
         writeFileSync(
           adb,

@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { execFileSync } from 'child_process';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -15,7 +16,9 @@ import os from 'os';
 import path from 'path';
 import { XMLValidator } from 'fast-xml-parser';
 
+import { defaultSignInHosts } from '../src/site_config';
 import { copyProject, runCommand } from './support/command';
+import { kotlinSources } from './support/owner_project';
 
 const root = path.join(__dirname, '..');
 
@@ -52,6 +55,8 @@ function pngSize(file: string) {
   const header = readFileSync(file);
   return [header.readUInt32BE(16), header.readUInt32BE(20)];
 }
+
+const manifestFile = 'android/app/src/main/AndroidManifest.xml';
 
 const good = [
   '--url',
@@ -93,8 +98,9 @@ describe('npm run configure', () => {
     expect(existsSync(path.join(project, kotlin, 'app'))).toBe(false);
     const activity = read(`${kotlin}/org/example/app/MainActivity.kt`);
     expect(activity).toMatch(/^package org\.example\.app$/m);
+    // The component's name comes from app.json, through the Gradle build.
     expect(activity).toContain(
-      'getMainComponentName(): String = "Example & Co"',
+      'getMainComponentName(): String = BuildConfig.MAIN_COMPONENT',
     );
     expect(read(`${kotlin}/org/example/app/MainApplication.kt`)).toMatch(
       /^package org\.example\.app$/m,
@@ -351,22 +357,17 @@ describe('npm run configure', () => {
       .filter(file => before[file] !== after[file])
       .sort();
 
-  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
   const stringsFile = 'android/app/src/main/res/values/strings.xml';
   const colorsFile = 'android/app/src/main/res/values/colors.xml';
   const kotlin = 'android/app/src/main/java';
   const appKotlinFiles = readdirSync(
-    path.join(__dirname, '..', kotlin, 'app/siteshell'),
+    path.join(__dirname, '..', kotlinSources()),
   );
 
   it.each<[string[], string[], Record<string, unknown>]>([
     [
       ['--name', 'Shop'],
-      [
-        `${kotlin}/app/siteshell/MainActivity.kt`,
-        'app.json',
-        stringsFile,
-      ],
+      ['app.json', stringsFile],
       { name: 'Shop', displayName: 'Shop' },
     ],
     [
@@ -404,8 +405,14 @@ describe('npm run configure', () => {
     [
       ['--sign-in-hosts', 'auth.example.net,*.auth0.com'],
       ['app.json'],
-      { signInHosts: ['auth.example.net', '*.auth0.com'] },
+      // Beside the providers' own, which keep their sign-in out of the web view.
+      {
+        signInHosts: [...defaultSignInHosts, 'auth.example.net', '*.auth0.com'],
+      },
     ],
+    [['--payments', 'off'], ['app.json'], { payments: false }],
+    [['--offline-copy', 'off'], ['app.json'], { offlineCopy: false }],
+    [['--accent', '#0d47a1'], ['app.json'], { accent: '#0D47A1' }],
   ])(
     'with %p alone, changes only what it names',
     (args, files, appJsonChanges) => {
@@ -449,6 +456,8 @@ describe('npm run configure', () => {
       '--permissions',
       '--splash-background',
       '--sign-in-hosts',
+      '--payments',
+      '--offline-copy',
     ]) {
       expect(result.stdout).toContain(`  ${option} `);
     }
@@ -462,6 +471,8 @@ describe('npm run configure', () => {
       /permissions +location$/m,
       /splash background +#FFFFFF$/m,
       /sign-in hosts +accounts\.google\.com, .*m\.facebook\.com$/m,
+      /payments +on$/m,
+      /offline copy +on$/m,
     ]) {
       expect(settings).toMatch(line);
     }
@@ -478,8 +489,9 @@ describe('npm run configure', () => {
       'location',
       '--splash-background',
       '#000000',
-      '--sign-in-hosts',
-      '',
+      '--no-sign-in-hosts',
+      '--accent',
+      '#1565C0',
     ]);
 
     expect(result.status).toBe(0);
@@ -494,6 +506,7 @@ describe('npm run configure', () => {
       permissions: ['location'],
       splashBackground: '#000000',
       signInHosts: [],
+      accent: '#1565C0',
     });
     const manifest = readFileSync(path.join(project, manifestFile), 'utf8');
     expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
@@ -517,6 +530,8 @@ describe('npm run configure', () => {
       ['--sign-in-hosts', '*.example.org'],
       /^--sign-in-hosts: "signInHosts" must not include the host of "startAddress", "www\.example\.org"/,
     ],
+    [['--payments', 'no'], /^--payments must be on or off, got "no"/],
+    [['--offline-copy', 'true'], /^--offline-copy must be on or off, got "true"/],
     [
       ['--name', 'Two\nlines'],
       /^--name: "Two\\nlines" holds a line break or another control character/,
@@ -712,9 +727,9 @@ describe('npm run configure', () => {
     expect(
       readFileSync(path.join(moved, 'signin', 'SignInModule.kt'), 'utf8'),
     ).toMatch(/^package `in`\.example\.shop\.signin$/m);
-    expect(readFileSync(path.join(moved, 'MainApplication.kt'), 'utf8')).toMatch(
-      /^import `in`\.example\.shop\.signin\.SignInModule$/m,
-    );
+    expect(
+      readFileSync(path.join(moved, 'MainApplication.kt'), 'utf8'),
+    ).toMatch(/^import `in`\.example\.shop\.signin\.SignInModule$/m);
     expect(existsSync(path.join(project, kotlin, 'app'))).toBe(false);
   });
 
@@ -804,5 +819,640 @@ describe('npm run configure', () => {
         expect(snapshot(project)).toEqual(before);
       },
     );
+  });
+});
+
+it('finds no change of npm run configure cut short in the project (run npm run configure to finish it)', () => {
+  const sources = path.join(root, 'android/app/src');
+  const left = [
+    ...readdirSync(root),
+    ...readdirSync(sources, { recursive: true, encoding: 'utf8' }),
+  ].filter(
+    file => file === '.configure-journal.json' || file.endsWith('.configuring'),
+  );
+
+  expect(left).toEqual([]);
+});
+
+describe('npm run configure, stopped at any of its writes', () => {
+  // An id change moves every Kotlin source: the most writes and removals.
+  const args = [...good, '--permissions', 'camera'];
+  let before: Record<string, string>;
+  let after: Record<string, string>;
+  beforeAll(() => {
+    const project = copyProject();
+    before = snapshot(project);
+    expect(configure(project, args).status).toBe(0);
+    after = snapshot(project);
+    rmSync(project, { recursive: true, force: true });
+  });
+
+  const stoppedAt = (project: string, how: string) =>
+    runCommand('configure', project, args, {
+      ...process.env,
+      SITESHELL_STOP_AT_WRITE: how,
+    });
+  const state = (project: string) => {
+    const now = snapshot(project);
+    return JSON.stringify(now) === JSON.stringify(before)
+      ? 'old'
+      : JSON.stringify(now) === JSON.stringify(after)
+      ? 'new'
+      : 'mixed';
+  };
+
+  it('leaves the old app or, once the change is committed, lets any later run finish the new one, when killed at each write', () => {
+    const states: string[] = [];
+    for (let write = 1; ; write += 1) {
+      const project = copyProject();
+      try {
+        const stopped = stoppedAt(project, `exit:${write}`);
+        if (stopped.status === 0) {
+          expect(state(project)).toBe('new');
+          break;
+        }
+        expect(stopped.status).toBe(75);
+
+        // A run with no option, which only prints the settings, first
+        // finishes or undoes the change that was cut short (stopped at the
+        // first write, there is none).
+        const next = configure(project, []);
+        expect(next.status).toBe(0);
+        expect(
+          /^(finished|undid) the change of an earlier run that was cut short$/m.test(
+            next.stdout,
+          ),
+        ).toBe(write > 1);
+        states.push(state(project));
+
+        expect(configure(project, args).status).toBe(0);
+        expect(state(project)).toBe('new');
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
+    }
+    // The change is committed at one write: before it the old app, after it the new one.
+    const committed = states.indexOf('new');
+    expect(committed).toBeGreaterThan(0);
+    expect(states).toEqual([
+      ...Array(committed).fill('old'),
+      ...Array(states.length - committed).fill('new'),
+    ]);
+  }, 300_000);
+
+  it('undoes its own staged files when a write fails before the commit, and says to run again after it', () => {
+    const outcomes = new Set<string>();
+    for (let write = 1; ; write += 1) {
+      const project = copyProject();
+      try {
+        const failed = stoppedAt(project, `throw:${write}`);
+        if (failed.status === 0) {
+          break;
+        }
+        expect(failed.status).toBe(1);
+        expect(failed.stderr).toMatch(
+          new RegExp(`^configure failed: stopped at write ${write}`),
+        );
+        if (state(project) === 'old') {
+          outcomes.add('old at once');
+        } else {
+          expect(failed.stderr).toContain(
+            'the change is committed: run the command again to finish it',
+          );
+          outcomes.add('committed');
+        }
+        expect(configure(project, args).status).toBe(0);
+        expect(state(project)).toBe('new');
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
+    }
+    expect([...outcomes].sort()).toEqual(['committed', 'old at once']);
+  }, 300_000);
+
+  it('removes the old package’s Kotlin and staged files that a run without a journal left, when run again with the same options', () => {
+    const project = copyProject();
+    const untouched = copyProject();
+    try {
+      expect(configure(project, args).status).toBe(0);
+      // As a kill between the renames and the removals left it before.
+      cpSync(
+        path.join(untouched, 'android/app/src/main/java/app'),
+        path.join(project, 'android/app/src/main/java/app'),
+        { recursive: true },
+      );
+      writeFileSync(path.join(project, 'app.json.configuring'), '{');
+      writeFileSync(
+        path.join(
+          project,
+          'android/app/src/main/res/values/strings.xml.configuring',
+        ),
+        '<resources>',
+      );
+
+      const again = configure(project, args);
+
+      expect(again.status).toBe(0);
+      expect(state(project)).toBe('new');
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+      rmSync(untouched, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('npm run configure, as a site owner uses it', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+  const appJson = () =>
+    JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
+  const res = (file: string) =>
+    path.join(project, 'android/app/src/main/res', file);
+  /** Runs configure with `args`, which it must refuse with `message`, changing nothing. */
+  const expectRefused = (
+    args: string[],
+    message: RegExp,
+    env: NodeJS.ProcessEnv = process.env,
+  ) => {
+    const before = snapshot(project);
+    const result = runCommand('configure', project, args, env);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(message);
+    expect(snapshot(project)).toEqual(before);
+  };
+
+  it.each<[string, string[][], string[] | undefined]>([
+    [
+      'adds hosts to the providers’ own, each once',
+      [
+        ['--sign-in-hosts', '*.auth0.com'],
+        ['--sign-in-hosts', '*.auth0.com,login.example.net'],
+      ],
+      [...defaultSignInHosts, '*.auth0.com', 'login.example.net'],
+    ],
+    [
+      'takes hosts away, the providers’ too',
+      [
+        ['--sign-in-hosts', '*.auth0.com'],
+        [
+          '--remove-sign-in-hosts',
+          '*.auth0.com,www.facebook.com,m.facebook.com',
+        ],
+      ],
+      defaultSignInHosts.filter(host => !host.endsWith('facebook.com')),
+    ],
+    [
+      'goes back to the providers’ own, leaving app.json without the field',
+      [['--sign-in-hosts', '*.auth0.com'], ['--default-sign-in-hosts']],
+      undefined,
+    ],
+    [
+      'starts from none',
+      [['--no-sign-in-hosts', '--sign-in-hosts', 'login.example.net']],
+      ['login.example.net'],
+    ],
+    [
+      'starts again from the providers’ own, and adds',
+      [
+        ['--no-sign-in-hosts'],
+        ['--default-sign-in-hosts', '--sign-in-hosts', '*.auth0.com'],
+      ],
+      [...defaultSignInHosts, '*.auth0.com'],
+    ],
+  ])('%s', (_case, runs, hosts) => {
+    for (const args of runs) {
+      expect(configure(project, args).status).toBe(0);
+    }
+    expect(appJson().signInHosts).toEqual(hosts);
+  });
+
+  it.each([
+    [
+      ['--sign-in-hosts', 'google'],
+      /^--sign-in-hosts: "signInHosts" must name whole hosts \(such as "accounts\.google\.com"\), got the one word "google", which no sign-in page has/,
+    ],
+    [['--sign-in-hosts', 'default'], /got the one word "default"/],
+    [
+      ['--sign-in-hosts', ''],
+      /^--sign-in-hosts: give the hosts to add \(--no-sign-in-hosts for none, /,
+    ],
+    [
+      ['--remove-sign-in-hosts', 'login.example.net'],
+      /^--remove-sign-in-hosts: "login\.example\.net" is not one of the sign-in hosts, which are accounts\.google\.com, /,
+    ],
+    [
+      ['--no-sign-in-hosts', '--default-sign-in-hosts'],
+      /^--no-sign-in-hosts and --default-sign-in-hosts: give one of them, not both/,
+    ],
+  ])('refuses %p, and changes nothing', (args, message) => {
+    expectRefused(args, message);
+  });
+
+  it.each<[string, string, RegExp, boolean]>([
+    // The host may serve the file on port 443 still.
+    ['a port', 'https://www.example.org:8443/', /it names the port 8443/, true],
+    [
+      'an IP address',
+      'https://192.168.1.20/',
+      /its host is an IP address/,
+      false,
+    ],
+    ['localhost', 'https://localhost/', /its host is localhost/, false],
+  ])(
+    'warns that App Links cannot verify a start address with %s, takes it, and names npm run assetlinks only where it can help',
+    (_case, url, reason, assetLinks) => {
+      const result = configure(project, ['--url', url]);
+
+      expect(result.status).toBe(0);
+      expect(result.stderr).toMatch(/^warning: --url: /m);
+      expect(result.stderr).toMatch(reason);
+      expect(result.stderr).toMatch(
+        /links to the site will open in the browser, not in the app$/m,
+      );
+      expect(appJson().startAddress).toBe(url);
+      expect(result.stdout.includes('npm run assetlinks')).toBe(assetLinks);
+    },
+  );
+
+  it('takes a start address with a query, with no warning, and keeps the App Links filter to its host', () => {
+    const url = 'https://www.example.org/?utm_source=app&utm_medium=android';
+
+    const result = configure(project, ['--url', url]);
+
+    expect(result.status).toBe(0);
+    expect(result.stderr).not.toMatch(/warning/);
+    expect(appJson().startAddress).toBe(url);
+    const manifest = readFileSync(path.join(project, manifestFile), 'utf8');
+    expect(manifest).toContain('<data android:host="www.example.org" />');
+  });
+
+  it('names app.json when it is not JSON, and changes nothing', () => {
+    writeFileSync(path.join(project, 'app.json'), '{ "name": "Shop", }');
+    const before = snapshot(project);
+
+    for (const args of [['--name', 'Shop'], []]) {
+      const result = configure(project, args);
+      expect(result.status).toBe(2);
+      expect(result.stderr).toMatch(/^app\.json is not valid JSON: /);
+    }
+    expect(snapshot(project)).toEqual(before);
+  });
+
+  it.each([
+    [
+      'a C1 control',
+      'Shop\u0085Now',
+      /^--name: .* holds a line break or another control character/,
+    ],
+    ['a line separator', 'Shop\u2028Now', /holds a line break/],
+    ['a paragraph separator', 'Shop\u2029Now', /holds a line break/],
+    [
+      'a zero-width space',
+      'Pay\u200BPal',
+      /^--name: .* holds an invisible character, U\+200B/,
+    ],
+    ['a byte order mark', 'Sh\uFEFFop', /U\+FEFF/],
+    ['a word joiner', 'Shop\u2060', /U\+2060/],
+    ['a soft hyphen', 'Sh\u00ADop', /U\+00AD/],
+    ['a joiner between Latin letters', 'Pay\u200CPal', /U\+200C/],
+    ['a joiner at the end', 'Shop\u200D', /U\+200D/],
+  ])('refuses a name with %s, and changes nothing', (_case, name, message) => {
+    expectRefused(['--name', name], message);
+  });
+
+  it.each([
+    ['a Persian name, whose joiner keeps two letters apart', 'می\u200Cخواهم'],
+    ['a Hindi name with a joiner in a conjunct', 'क्\u200Dष'],
+    ['an emoji sequence', 'Family \u{1F468}\u200D\u{1F469}\u200D\u{1F467}'],
+  ])('takes %s', (_case, name) => {
+    expect(configure(project, ['--name', name]).status).toBe(0);
+    expect(appJson().name).toBe(name);
+  });
+
+  it.each([
+    [['--url', 'https://www.example.org/'], true, false],
+    [['--own-hosts', 'example.com,*.example.com'], true, false],
+    [['--id', 'org.example.app'], true, true],
+    [['--name', 'Shop'], false, false],
+    [['--accent', '#1565C0'], false, false],
+  ])(
+    'after %p, prints the next steps, App Links’ (%p) among them, and says once that the id cannot change on Google Play (%p)',
+    (args, appLinks, idNote) => {
+      const result = configure(project, args);
+
+      expect(result.status).toBe(0);
+      expect(result.stdout).toMatch(/^next: npm test/m);
+      expect(/^next: npm run assetlinks/m.test(result.stdout)).toBe(appLinks);
+      expect(
+        /^note: the application id .* can never change/m.test(result.stdout),
+      ).toBe(idNote);
+      const again = configure(project, args);
+      expect(again.stdout).toBe('nothing to change\n');
+    },
+  );
+
+  it.each([
+    [
+      '#FFEB3B',
+      /^--accent: "accent" #FFEB3B is too light for WCAG 2\.2's contrast: the white pull-to-refresh spinner on its #FFEB3B disc is 1\.22:1, below 3:1/,
+    ],
+    [
+      '#4caf50',
+      /the white pull-to-refresh spinner on its #4CAF50 disc is 2\.77:1, below 3:1/,
+    ],
+    [
+      'blue',
+      /^--accent: "accent" must be a colour written #RRGGBB, got "blue"/,
+    ],
+  ])(
+    'refuses the accent %s, naming what is too faint, and changes nothing',
+    (accent, message) => {
+      expectRefused(['--accent', accent], message);
+    },
+  );
+
+  it('names a faint accent written into app.json by hand, and the option that sets it', () => {
+    writeFileSync(
+      path.join(project, 'app.json'),
+      JSON.stringify({ ...appJson(), accent: '#FFC107' }),
+    );
+
+    const result = configure(project, ['--name', 'Shop']);
+
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(
+      /^app\.json: "accent" #FFC107 is too light .* \(correct it there, or give --accent\)/,
+    );
+  });
+
+  describe('with icons', () => {
+    let images: string;
+    beforeAll(() => {
+      images = mkdtempSync(path.join(os.tmpdir(), 'siteshell-icons-'));
+      makeImage(path.join(images, 'icon.png'), 640, 640);
+      makeImage(path.join(images, 'maskable.png'), 512, 512);
+      // A dark disc on a clear ground, declared at 24 px: a vector at any size.
+      writeFileSync(
+        path.join(images, 'logo.svg'),
+        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="8" fill="#0D47A1"/></svg>',
+      );
+      writeFileSync(
+        path.join(images, 'wide.svg'),
+        '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="24"><rect width="48" height="24"/></svg>',
+      );
+    });
+    afterAll(() => {
+      rmSync(images, { recursive: true, force: true });
+    });
+
+    /** A PNG's pixels, with sharp in a process of its own: how many are clear, opaque and in between. */
+    function alphaCounts(file: string) {
+      const count = `require('sharp')(${JSON.stringify(
+        file,
+      )}).ensureAlpha().extractChannel(3).raw().toBuffer().then(b => { const c = { clear: 0, opaque: 0, between: 0 }; for (const a of b) c[a === 0 ? 'clear' : a === 255 ? 'opaque' : 'between'] += 1; console.log(JSON.stringify(c)); })`;
+      return JSON.parse(
+        execFileSync(process.execPath, ['-e', count], {
+          cwd: root,
+          encoding: 'utf8',
+        }),
+      ) as { clear: number; opaque: number; between: number };
+    }
+
+    const adaptive = (file: string) =>
+      readFileSync(res(`mipmap-anydpi-v26/${file}`), 'utf8');
+
+    it('reads the icon from the folder the command was run in, as npm names it', () => {
+      const result = runCommand('configure', project, ['--icon', 'icon.png'], {
+        ...process.env,
+        INIT_CWD: images,
+      });
+
+      expect(result.status).toBe(0);
+      expect(pngSize(res('mipmap-xxxhdpi/ic_launcher.png'))).toEqual([
+        192, 192,
+      ]);
+    });
+
+    it('draws an SVG declared at 24 px sharply at every size, and gives the launcher a monochrome layer of its shape', () => {
+      expect(
+        configure(project, ['--icon', path.join(images, 'logo.svg')]).status,
+      ).toBe(0);
+
+      for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+        expect(adaptive(file)).toContain(
+          '<monochrome android:drawable="@mipmap/ic_launcher_monochrome" />',
+        );
+        expect(XMLValidator.validate(adaptive(file))).toBe(true);
+      }
+      expect(pngSize(res('mipmap-xxxhdpi/ic_launcher_monochrome.png'))).toEqual(
+        [432, 432],
+      );
+      // The disc's edge is a thin ring of partly clear pixels: the vector is
+      // drawn at the size it is shown, not as 24 px scaled up, a wide blur.
+      const icon = alphaCounts(res('drawable-xxxhdpi/bootsplash_logo.png'));
+      expect(icon.between / icon.opaque).toBeLessThan(0.1);
+      // The themed icon keeps the disc's shape, clear around it.
+      const shape = alphaCounts(
+        res('mipmap-xxxhdpi/ic_launcher_monochrome.png'),
+      );
+      expect(shape.opaque).toBeGreaterThan(0);
+      expect(shape.clear).toBeGreaterThan(shape.opaque);
+    });
+
+    it('sets the adaptive icon’s background, keeps it on a later --icon, gives the foreground layer a maskable image as it is, and the themed icon a shape only where the image has one', () => {
+      expect(
+        configure(project, [
+          '--icon',
+          path.join(images, 'logo.svg'),
+          '--icon-background',
+          '#0d47a1',
+        ]).status,
+      ).toBe(0);
+      const background = () =>
+        readFileSync(res('values/ic_launcher_background.xml'), 'utf8');
+      expect(background()).toContain(
+        '<color name="ic_launcher_background">#0D47A1</color>',
+      );
+
+      expect(
+        configure(project, [
+          '--icon',
+          path.join(images, 'icon.png'),
+          '--adaptive-icon',
+          path.join(images, 'maskable.png'),
+        ]).status,
+      ).toBe(0);
+      expect(background()).toContain('#0D47A1');
+      // Full bleed: the maskable image's edges drawn on to the layer's.
+      const foreground = alphaCounts(
+        res('mipmap-xxxhdpi/ic_launcher_foreground.png'),
+      );
+      expect(foreground).toEqual({ clear: 0, opaque: 432 * 432, between: 0 });
+      // A plain square has no shape of its own: the launcher keeps its
+      // colours, and the shape of the icon before goes.
+      expect(adaptive('ic_launcher.xml')).not.toContain('<monochrome');
+      expect(existsSync(res('mipmap-mdpi/ic_launcher_monochrome.png'))).toBe(
+        false,
+      );
+
+      expect(
+        configure(project, ['--monochrome-icon', path.join(images, 'logo.svg')])
+          .status,
+      ).toBe(0);
+      expect(
+        alphaCounts(res('mipmap-xxxhdpi/ic_launcher_monochrome.png')).opaque,
+      ).toBeGreaterThan(0);
+    });
+
+    it.each([
+      [
+        ['--icon-background', '#000000'],
+        /^--icon-background: give --icon too: the app has no adaptive icon yet/,
+      ],
+      [
+        ['--adaptive-icon', 'maskable.png'],
+        /^--adaptive-icon: give --icon too/,
+      ],
+      [
+        ['--icon', 'icon.png', '--icon-background', 'navy'],
+        /^--icon-background: must be a colour written #RRGGBB, got "navy"/,
+      ],
+      [
+        ['--icon', 'wide.svg'],
+        /^--icon: the image must be square, .* is 48 x 24/,
+      ],
+      [
+        ['--icon', 'icon.png', '--monochrome-icon', 'missing.png'],
+        /^--monochrome-icon: cannot read/,
+      ],
+      [
+        ['--icon', 'icon.png', '--monochrome-icon', 'icon.png'],
+        /^--monochrome-icon: the image has no shape to show: it is clear, or opaque, all over/,
+      ],
+    ])('refuses %p, and changes nothing', (args, message) => {
+      expectRefused(args, message, { ...process.env, INIT_CWD: images });
+    });
+  });
+});
+describe('npm run configure, for the launcher', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+  const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
+  const main = 'android/app/src/main';
+  const shortcutsFile = `${main}/res/xml/shortcuts.xml`;
+  const stringsFile = `${main}/res/values/launcher_strings.xml`;
+
+  it('sets a launcher label, an orientation and shortcuts, moves them with the id, and takes them all away again', () => {
+    const before = snapshot(project);
+    expect(
+      configure(project, [
+        '--label',
+        'Ex & Co',
+        '--orientation',
+        'landscape-primary',
+        '--shortcut',
+        'Orders|https://example.com/orders?a=1&b=2',
+      ]).status,
+    ).toBe(0);
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
+      read(manifestFile),
+    )?.[0];
+    expect(activity).toContain('android:screenOrientation="landscape"');
+    expect(activity).toContain('android:label="@string/launcher_label"');
+    expect(read(stringsFile)).toContain('<string name="launcher_label">Ex &amp; Co</string>');
+    expect(read(shortcutsFile)).toContain('android:data="https://example.com/orders?a=1&amp;b=2"');
+    expect(XMLValidator.validate(read(shortcutsFile))).toBe(true);
+    expect(XMLValidator.validate(read(manifestFile))).toBe(true);
+
+    expect(configure(project, ['--id', 'org.example.app']).status).toBe(0);
+    expect(read(shortcutsFile)).toContain(
+      'android:targetPackage="org.example.app"\n            android:targetClass="org.example.app.MainActivity"',
+    );
+
+    expect(
+      configure(project, [
+        '--id',
+        'app.siteshell',
+        '--label',
+        '',
+        '--orientation',
+        'any',
+        '--shortcut',
+        '',
+      ]).status,
+    ).toBe(0);
+    expect(snapshot(project)).toEqual(before);
+  });
+
+  it.each([
+    [['--orientation', 'sideways'], /^--orientation: "sideways" is not one of any, natural, portrait/],
+    [['--shortcut', 'Blog|https://blog.example.net/'], /^--shortcut: "https:\/\/blog\.example\.net\/" is not one of the site's own pages/],
+    [['--shortcut', 'Home|http://example.com/'], /^--shortcut: "http:\/\/example\.com\/" is not an https address/],
+    [['--shortcut', 'https://example.com/'], /^--shortcut: "https:\/\/example\.com\/" is not "Label\|https:\/\/…"/],
+    [['--shortcut', ' |https://example.com/'], /^--shortcut: the app needs a name that is not empty/],
+    [[1, 2, 3, 4, 5].flatMap(i => ['--shortcut', `P${i}|https://example.com/${i}`]), /^--shortcut: at most 4 shortcuts, got 5/],
+    [['--label', 'A\u202eB'], /^--label: "A\u202eB" holds a character that reverses or reorders the text/],
+  ])('refuses %j, naming why, and changes nothing', (args, message) => {
+    const before = snapshot(project);
+    const result = configure(project, args as string[]);
+    expect(result.stderr).toMatch(message);
+    expect(result.status).toBe(2);
+    expect(snapshot(project)).toEqual(before);
+  });
+});
+
+describe('npm run version', () => {
+  let project: string;
+  beforeEach(() => {
+    project = copyProject();
+  });
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+  });
+  const version = (args: string[]) => runCommand('version', project, args);
+  const setVersion = (fields: Record<string, unknown>) => {
+    const file = path.join(project, 'app.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ ...JSON.parse(readFileSync(file, 'utf8')), ...fields }),
+    );
+  };
+  const appJson = () =>
+    JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
+
+  it.each([
+    ['patch', '1.4.3'],
+    ['minor', '1.5.0'],
+    ['major', '2.0.0'],
+  ])('raises the version by one %s step, and the version code by one', (step, next) => {
+    setVersion({ version: '1.4.2', versionCode: 41 });
+    const result = version([step]);
+    expect(result.status).toBe(0);
+    expect(appJson()).toMatchObject({ version: next, versionCode: 42 });
+    expect(result.stdout).toContain(`git tag v${next}`);
+  });
+
+  it.each<[Record<string, unknown>, string[], RegExp]>([
+    [{}, ['sideways'], /^"sideways": give patch, minor or major/],
+    [{}, ['patch', 'minor'], /^give one of patch, minor or major/],
+    [{ version: '2.0-beta' }, ['patch'], /"version" "2\.0-beta" is not MAJOR\.MINOR\.PATCH; set it by hand/],
+    [{ versionCode: '7' }, ['patch'], /"versionCode" must be a whole number from 1, got "7"/],
+  ])('with app.json %j, refuses %j and changes nothing', (fields, args, message) => {
+    setVersion(fields);
+    const before = appJson();
+    const result = version(args);
+    expect(result.stderr).toMatch(message);
+    expect(result.status).toBe(2);
+    expect(appJson()).toEqual(before);
   });
 });

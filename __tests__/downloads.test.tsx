@@ -6,7 +6,7 @@ import {
   noPermissionMessage,
   savedMessage,
   tooLargeMessage,
-} from '../src/download_messages';
+} from './support/messages';
 import { fileAckHook, maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { startAddress } from '../src/webview_screen';
@@ -16,6 +16,7 @@ import { settleFiles, storage } from './support/files';
 import { fileMessages, pageSends } from './support/page_files';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
+import { webViewHost } from './support/web_view_host';
 
 const site = 'https://example.com';
 
@@ -103,8 +104,13 @@ describe('files that a page makes (blob: and data: links)', () => {
     const one = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 1));
     const two = fileMessages('a.bin', '', Buffer.alloc(maxChunkLength, 2));
 
-    await pageSends(one.flatMap((message, index) => [message, two[index]]));
+    // The user taps one link, then the other.
+    engine.tap();
+    await engine.frameMessage(site, one[0]);
+    engine.tap();
+    await pageSends(one.flatMap((message, index) => [message, two[index]]).slice(1), site, { tap: false });
 
+    expect(webViewHost.downloadQuestions).toEqual([]);
     expect(storage.downloads.get('a.bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 1));
     expect(storage.downloads.get('a (1).bin')?.bytes).toEqual(Buffer.alloc(maxChunkLength, 2));
     expect(storage.cacheFiles).toEqual([]);
@@ -303,7 +309,11 @@ describe('the page’s message channel', () => {
     const four = ['1.txt', '2.txt', '3.txt', '4.txt'].map(name => fileMessages(name, 'text/plain', name));
 
     await pageSends(four.map(([start]) => start));
-    await pageSends(four.flatMap(([, chunk, end]) => [chunk, end]));
+    // One tap: the second and third file are put to the user, who lets them come.
+    expect(webViewHost.downloadQuestions.map(question => question.name)).toEqual([null, null]);
+    await webViewHost.answerDownloadQuestion(true);
+    await webViewHost.answerDownloadQuestion(true);
+    await pageSends(four.flatMap(([, chunk, end]) => [chunk, end]), site, { tap: false });
     await pageSends(fileMessages('5.txt', 'text/plain', '5.txt'));
 
     expect(leftovers()).toEqual({
@@ -430,15 +440,22 @@ describe('the pace of a file', () => {
     expect(storage.downloads.get('a.bin')?.bytes.length).toBe(maxChunkLength + 9);
   });
 
-  it('acknowledges no chunk it refused, nor one of a file from another site’s frame', async () => {
+  it('acknowledges no chunk it refused, nor one of a file from another site’s frame, nor one from a frame inside the page, which hears no replies', async () => {
     await openSite();
     const [start, chunk] = fileMessages('a.bin', '', Buffer.alloc(10, 1));
+    const { id } = JSON.parse(start);
     const bad = JSON.stringify({ ...JSON.parse(chunk), base64: 'AA!A' });
+    const framed = fileMessages('b.bin', '', Buffer.alloc(10, 2));
 
     await pageSends([start, bad]);
     await pageSends([start, chunk], 'https://elsewhere.example');
+    await pageSends(framed, site, { mainFrame: false });
 
     expect(acks()).toEqual([]);
+    // The frame's file itself came whole.
+    expect(storage.downloads.get('b.bin')?.bytes.length).toBe(10);
+    // The page gives the refused file up, as it would at its own failure.
+    await pageSends([JSON.stringify({ kind: 'file-abort', id })]);
   });
 
   it('takes a 10 MB file from the page to the cache faster than fixed pauses allow when the page sends each chunk at its acknowledgement', async () => {
@@ -471,7 +488,7 @@ describe('the pace of a file', () => {
 });
 
 describe('the cost of a file', () => {
-  // The figures in the README come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
+  // The figures in docs/performance.md come from FILE_COST_OUT=file npx jest -t 'the cost of a file'.
   it('holds the JavaScript thread briefly for each message of a 10 MB file, and little of the heap', async () => {
     require('v8').setFlagsFromString('--expose-gc');
     const collect: () => void = require('vm').runInNewContext('gc');

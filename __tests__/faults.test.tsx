@@ -32,6 +32,41 @@ describe('faults the app survives', () => {
     expect(engine.commands).toEqual(['reload', 'reload']);
   });
 
+  it.each([
+    [
+      'a sign-in page a redirect led to, which the app sent to the browser',
+      async () => {
+        await engine.click(`${startAddress}login`);
+        await engine.serverRedirect(
+          'https://accounts.google.com/o/oauth2/v2/auth?client_id=abc&response_type=code&state=s1',
+        );
+      },
+    ],
+    [
+      'another site’s page, which loads inside',
+      async () => {
+        await engine.visit('https://elsewhere.example.net/read');
+      },
+    ],
+    [
+      'a file of the site it downloaded, whose address never showed',
+      async () => {
+        await engine.download(`${startAddress}invoice.pdf`);
+      },
+    ],
+  ])('puts the new web view on the last page of the site shown, not on %s', async (_name, leave) => {
+    jest.mocked(console.warn).mockImplementation(() => {});
+    await startApp();
+    await engine.loadFully();
+    await engine.visit(`${startAddress}account`);
+    await leave();
+
+    await engine.renderProcessGone();
+
+    expect(engine.mounts).toBe(2);
+    expect(engine.requests.at(-1)).toBe(`${startAddress}account`);
+  });
+
   it('comes back on the start page when the render process dies before any page was shown', async () => {
     await startApp();
     await engine.renderProcessGone(false);

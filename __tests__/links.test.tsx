@@ -2,7 +2,7 @@
 import { createLinkPolicy } from '../src/link_policy';
 import { startAddress } from '../src/webview_screen';
 import { host, settle } from './support/android_host';
-import { ring, startApp } from './support/app';
+import { remakeActivity, ring, startApp } from './support/app';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
 
@@ -96,6 +96,39 @@ describe('links that reach the activity before the app can hear of them', () => 
       startAddress,
       'https://example.com/orders/7',
     ]);
+  });
+});
+
+// Android makes the activity again from its saved state with an intent an
+// earlier screen had: an e-mailed one-time link in it must load only once.
+describe('a link that started the app, when Android makes the activity again', () => {
+  const once = 'https://example.com/login/magic?token=1';
+
+  it.each([
+    ['in the same process', false],
+    ['after ending the process', true],
+  ])('is not loaded again %s: the new screen starts on the start page', async (_when, processDied) => {
+    phone.launchLink = once;
+    const view = await startApp();
+    await engine.loadFully();
+
+    await remakeActivity(view, { processDied });
+    await engine.loadFully();
+
+    expect(engine.requests).toEqual([once, startAddress]);
+    expect(engine.url).toBe(startAddress);
+  });
+
+  it('lets a link handed to the activity made again open as usual', async () => {
+    phone.launchLink = once;
+    const view = await startApp();
+    await engine.loadFully();
+
+    phone.earlyLink = 'https://example.com/orders/7';
+    await remakeActivity(view, { processDied: true });
+    await engine.loadFully();
+
+    expect(engine.requests).toEqual([once, startAddress, 'https://example.com/orders/7']);
   });
 });
 
@@ -232,7 +265,7 @@ describe('the link decision', () => {
     ['https://badexample.org/', 'open'],
     ['https://elsewhere.example.net/', 'open'],
     ['https://user@example.com/', 'load'],
-    ['https://example.com:8443/', 'load'],
+    ['https://example.com:8443/', 'open'],
     ['http://shop.example.org/a', 'loadInstead'],
     ['http://elsewhere.example.net/', 'open'],
     ['https://example.com@evil.example/', 'open'],

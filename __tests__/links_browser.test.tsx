@@ -1,5 +1,7 @@
+import { settle } from './support/android_host';
 import { ring, startApp } from './support/app';
 import { phone } from './support/phone';
+import { webViewHost } from './support/web_view_host';
 import { engine } from './support/web_engine';
 
 // A site whose links to other sites open in the phone's browser.
@@ -72,7 +74,8 @@ describe('a new window, with other sites in the browser', () => {
       'http://www.example.org/old',
       'https://www.example.org/old',
     ],
-  ])('to %s, loads it as a new page', async (_name, url, page) => {
+  ])('to %s, with no popup to take it, loads it as a new page', async (_name, url, page) => {
+    webViewHost.popupClient = false;
     await startApp();
     await engine.loadFully();
 
@@ -101,4 +104,18 @@ describe('a new window, with other sites in the browser', () => {
       expect(engine.busy).toBe(false);
     },
   );
+});
+
+describe('with other sites in the browser, answered after the engine stopped waiting', () => {
+  it('opens a tapped link to another site in the browser and loads nothing inside', async () => {
+    engine.lateDecisions = true;
+    await startApp();
+    await engine.loadFully();
+
+    expect(await engine.click('https://elsewhere.example.net/read')).toBe(false);
+    await settle();
+
+    expect(engine.requests).toEqual(['https://www.example.org/']);
+    expect(phone.taken).toEqual(['https://elsewhere.example.net/read']);
+  });
 });

@@ -44,7 +44,7 @@ describe('the own-page check and the WHATWG URL parser', () => {
   it.each(table.filter(([, , page]) => page !== null))(
     'reads an http address with %s as the https page of the same address',
     (_name, rest) => {
-      const read = engineReads(http(rest))!.href.replace(/^http:/, 'https:');
+      const read = new URL(engineReads(http(rest))!.href.replace(/^http:/, 'https:')).href;
       expect(new URL(ownPage(http(rest))!).href).toBe(read);
     },
   );

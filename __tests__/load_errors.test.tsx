@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { contrastRatio } from '../src/site_config';
 import { startAddress } from '../src/webview_screen';
 import { host } from './support/android_host';
 import { act } from './support/act';
 import { ring, startApp } from './support/app';
+import { tryAgainColours } from './support/error_screen';
 import { network } from './support/network';
 import { swipe } from './support/swipe_refresh';
 import { engine, offline, type LoadError } from './support/web_engine';
@@ -116,6 +118,14 @@ describe('when a page cannot load', () => {
     },
   );
 
+  it('writes the button’s white text on a colour it reads on, at 4.5:1 or more', async () => {
+    await failOn(shop);
+
+    const { background, text } = tryAgainColours();
+    expect(text).toBe('#FFFFFF');
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each([
     ['Try again', tryAgain],
     [
@@ -140,7 +150,8 @@ describe('when a page cannot load', () => {
       expect(ring()).toBeNull();
       expect(swipe.spinning).toBe(false);
       expect(engine.url).toBe(shop);
-      expect(engine.requests).toEqual([startAddress]);
+      // The start page, and the failed page's one look in the engine's cache.
+      expect(engine.requests).toEqual([startAddress, shop]);
     },
   );
 

@@ -5,12 +5,14 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
+import { kotlinSources } from './support/owner_project';
+
 const root = path.join(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 const reactNative = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
 const library =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-const app = 'android/app/src/main/java/app/siteshell';
+const app = kotlinSources();
 
 // The body of the Java or Kotlin method that `signature` opens, up to its closing brace.
 function body(source: string, signature: string): string {
@@ -73,18 +75,37 @@ describe('the web view manager', () => {
     expect(body(manager, 'override fun onAfterUpdateTransaction(')).toContain('loadSource(view, source)');
   });
 
-  it('is the app’s: React Native keeps the last view manager of a name, and the app’s package comes last', () => {
+  it('is the app’s: React Native asks the on-demand packages first, in list order, and the app’s comes first', () => {
     const instance = read(`${reactNative}/runtime/ReactInstance.kt`);
-    expect(instance).toContain('viewManagerMap[viewManager.name] = viewManager');
-    // Not made on demand, where the first package to answer would win.
+    const lookup = body(instance, 'override fun getViewManager(viewManagerName: String)');
+    expect(lookup.indexOf('getLazyViewManager(viewManagerName)')).toBeGreaterThan(0);
+    expect(lookup.indexOf('getLazyViewManager(viewManagerName)')).toBeLessThan(
+      lookup.indexOf('eagerViewManagerMap[viewManagerName]'),
+    );
+    // The first on-demand package in the list that makes one wins.
+    const lazy = body(instance, 'fun getLazyViewManager(viewManagerName: String)');
+    expect(lazy).toMatch(
+      /for \(reactPackage in reactPackages\) \{\s*if \(reactPackage is ViewManagerOnDemandReactPackage\) \{\s*val viewManager = reactPackage\.createViewManager\(context, viewManagerName\)\s*if \(viewManager != null\) \{[^}]*return viewManager/,
+    );
+    // React Native's own packages, then the application's list as it is.
+    expect(instance).toMatch(/reactPackages\.add\(\s*CoreReactPackage\(/);
+    expect(instance).toContain('reactPackages.addAll(delegate.reactPackages)');
+    expect(read(`${reactNative}/ViewManagerOnDemandReactPackage.kt`)).toContain(
+      'public fun createViewManager(\n      reactContext: ReactApplicationContext,\n      viewManagerName: String,\n  ): ViewManager<in Nothing, in Nothing>?',
+    );
+    // The library's package is eager today; first in the list, the app's wins either way.
     expect(read(`${library}/RNCWebViewPackage.java`)).toContain(
       'public class RNCWebViewPackage extends TurboReactPackage {',
     );
-    expect(read(`${reactNative}/BaseReactPackage.kt`)).toContain(
-      'public abstract class BaseReactPackage : ReactPackage {',
+    expect(read(`${library}/RNCWebViewManager.kt`)).toContain('const val NAME = "RNCWebView"');
+    expect(read(`${app}/WebViewHostPackage.kt`)).toContain(
+      'class WebViewHostPackage : ReactPackage, ViewManagerOnDemandReactPackage {',
+    );
+    expect(read(`${app}/WebViewHostPackage.kt`)).toContain(
+      'mapOf(RNCWebViewManager.NAME to ::SiteWebViewManager)',
     );
     expect(read(`${app}/MainApplication.kt`)).toMatch(
-      /PackageList\(this\)\.packages\.apply \{[^}]*add\(WebViewHostPackage\(\)\)\n\s*\}/,
+      /PackageList\(this\)\.packages\.apply \{(?:\s*\/\/[^\n]*)*\s*add\(0, WebViewHostPackage\(\)\)/,
     );
     expect(read(`${app}/SiteWebViewManager.kt`)).toContain(
       'class SiteWebViewManager : RNCWebViewManager()',
@@ -120,5 +141,84 @@ describe('the native ring and pull-to-refresh host', () => {
     expect(setters.sort()).toEqual(props.sort());
     const [, name] = /codegenNativeComponent<NativeProps>\('(\w+)'\)/.exec(specSource)!;
     expect(kotlin).toContain(`const val REACT_CLASS: String = "${name}"`);
+  });
+
+  it('has both made on demand by the app’s own package, which the application’s list holds', () => {
+    const views = read(`${app}/NativeViewsPackage.kt`);
+    expect(views).toContain('class NativeViewsPackage : ReactPackage, ViewManagerOnDemandReactPackage {');
+    expect(views).toContain('ProgressRingManager.REACT_CLASS to ::ProgressRingManager');
+    expect(views).toContain('PullToRefreshManager.REACT_CLASS to ::PullToRefreshManager');
+    expect(body(views, 'override fun createViewManager(')).toContain('viewManagers[viewManagerName]?.invoke()');
+    expect(body(read(`${app}/MainApplication.kt`), 'PackageList(this).packages.apply')).toContain(
+      'add(NativeViewsPackage())',
+    );
+  });
+});
+
+// The codegen specs JavaScript calls the app's modules through, against the
+// Kotlin methods: React Native's own codegen makes the Java spec each module
+// would extend, and its abstract methods are the module's @ReactMethods.
+describe('the app’s native modules', () => {
+  const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
+  const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec');
+  type Method = { name: string; sync: boolean; returns: string; params: string[] };
+  const javaTypes: Record<string, string> = {
+    String: 'String',
+    'String?': 'String',
+    Double: 'double',
+    Boolean: 'boolean',
+    ReadableArray: 'ReadableArray',
+    ReadableMap: 'ReadableMap',
+    WritableMap: 'WritableMap',
+    Promise: 'Promise',
+  };
+
+  function specMethods(file: string): { moduleName: string; methods: Method[] } {
+    const schema = new TypeScriptParser().parseFile(path.join(root, 'src/platform/specs', file));
+    const moduleName = (Object.values(schema.modules)[0] as { moduleName: string }).moduleName;
+    const [source] = [...(javaSpec.generate('SiteshellSpec', schema, 'app.siteshell') as Map<string, string>).values()];
+    const methods = [
+      ...source.matchAll(/@ReactMethod(\(isBlockingSynchronousMethod = true\))?\s*@DoNotStrip\s*public abstract (\w+) (\w+)\(([^)]*)\);/g),
+    ].map(([, sync, returns, name, params]) => ({
+      name,
+      sync: sync !== undefined,
+      returns,
+      params: params === '' ? [] : params.split(', ').map(p => p.replace('@Nullable ', '').split(' ')[0]),
+    }));
+    return { moduleName, methods };
+  }
+
+  function kotlinMethods(file: string, className: string): { name: string; methods: Method[] } {
+    const source = read(`${app}/${file}`);
+    const start = source.indexOf(`class ${className}(`);
+    const classBody = source.slice(start, source.indexOf('\n}\n', start));
+    const name = /const val NAME = "(\w+)"/.exec(classBody)?.[1] ?? '';
+    const methods = [
+      ...classBody.matchAll(/@ReactMethod(\(isBlockingSynchronousMethod = true\))?\s*fun (\w+)\(([^)]*)\)(?:\s*:\s*(\w+))?/g),
+    ].map(([, sync, methodName, params, returns]) => ({
+      name: methodName,
+      sync: sync !== undefined,
+      returns: returns === undefined ? 'void' : javaTypes[returns],
+      params: params
+        .split(',')
+        .map(p => p.trim())
+        .filter(Boolean)
+        .map(p => javaTypes[p.split(': ')[1]] ?? `unknown ${p}`),
+    }));
+    return { name, methods };
+  }
+
+  it.each([
+    ['NativeSiteshellSignIn.ts', 'SignInModule.kt', 'SignInModule'],
+    ['NativeSiteshellDownloads.ts', 'DownloadsModule.kt', 'DownloadsModule'],
+    ['NativeSiteshellWebViewHost.ts', 'WebViewHostModule.kt', 'WebViewHostModule'],
+    ['NativeSiteshellSystemBack.ts', 'SystemBack.kt', 'SystemBackModule'],
+  ])('%s is what %s offers, method for method, in the types codegen gives them', (spec, file, className) => {
+    const fromSpec = specMethods(spec);
+    const fromKotlin = kotlinMethods(file, className);
+    expect(fromKotlin.name).toBe(fromSpec.moduleName);
+    const byName = (a: Method, b: Method) => a.name.localeCompare(b.name);
+    expect(fromKotlin.methods.sort(byName)).toEqual(fromSpec.methods.sort(byName));
+    expect(fromSpec.methods.length).toBeGreaterThan(0);
   });
 });

@@ -1,14 +1,17 @@
 import { render } from '@testing-library/react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
-import { noAppMessage, startAddress } from '../src/webview_screen';
+import { startAddress } from '../src/webview_screen';
+import { noAppMessage } from './support/messages';
 import { host, settle } from './support/android_host';
 import { ring, startApp } from './support/app';
 import { phone } from './support/phone';
 import { engine } from './support/web_engine';
+import { webViewHost } from './support/web_view_host';
 
 describe('a window that the page opens', () => {
-  it('to a page of the site, loads it as a new page, and back returns to the page that opened it', async () => {
+  it('to a page of the site, with no popup to take it, loads it as a new page, and back returns to the page that opened it', async () => {
+    webViewHost.popupClient = false;
     await startApp();
     await engine.loadFully();
     await engine.visit(`${startAddress}news`);
@@ -34,11 +37,7 @@ describe('a window that the page opens', () => {
   });
 
   it.each<[string, { loads?: string; opened?: string[]; toast?: boolean }]>([
-    // Only the site's own pages load in the page's place, with other sites inside too.
-    [
-      'https://elsewhere.example.net/read',
-      { opened: ['https://elsewhere.example.net/read'] },
-    ],
+    // What no popup takes: only the site's own pages load in the page's place.
     ['http://example.com/plain', { loads: 'https://example.com/plain' }],
     [
       'http://elsewhere.example.net/read',
@@ -76,7 +75,8 @@ describe('a window that the page opens', () => {
     },
   );
 
-  it('opened while a page still loads, replaces that load and leaves no ring behind', async () => {
+  it('opened while a page still loads, with no popup to take it, replaces that load and leaves no ring behind', async () => {
+    webViewHost.popupClient = false;
     await startApp();
     await engine.start();
     await engine.progress(40);
@@ -109,6 +109,7 @@ describe('a window that the page opens', () => {
 // window to Android, which hands it to the browser, the site's own pages too.
 describe('the library alone', () => {
   it('hands every new window to the browser and tells the page nothing', async () => {
+    webViewHost.popupClient = false;
     await render(<LibraryWebView source={{ uri: startAddress }} />);
     await engine.loadFully();
     const events = engine.events;

@@ -114,8 +114,9 @@ describe('the progress ring while pages load', () => {
 
     expect(ring()).toBeNull();
     expect(screen.getByRole('header', { name: "You're offline" })).toBeOnTheScreen();
-    // A re-render of the library must not send the page back to the start.
-    expect(engine.requests).toEqual(['https://example.com/']);
+    // A re-render of the library must not send the page back to the start;
+    // the failed page is looked for once in the engine's cache.
+    expect(engine.requests).toEqual(['https://example.com/', 'https://example.com/offline']);
 
     expect(await swipe.pull()).toBe(true);
     expect(engine.commands).toEqual(['reload']);

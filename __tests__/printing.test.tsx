@@ -22,17 +22,17 @@ function printingPages() {
   const replies: { origin: string; hook: string; reply: PageReply }[] = [];
   const boundary = createMessageBoundary(['example.com', '*.example.com'], {
     print: createPrintReceiver({
-      ownHosts: ['example.com', '*.example.com'],
       print: title =>
         new Promise<boolean>((resolve, reject) => {
           jobs.push({ title, end: printed => (printed instanceof Error ? reject(printed) : resolve(printed)) });
         }),
       reply: (origin, hook, reply) => replies.push({ origin, hook, reply }),
-      untitled: 'Siteshell',
+      untitled: () => 'Siteshell',
     }),
   });
   const flush = () => new Promise(resolve => setImmediate(resolve));
-  return { jobs, replies, receive: boundary.receive, flush };
+  const receive = (origin: string, data: string) => boundary.receive(origin, data, true);
+  return { jobs, replies, receive, flush };
 }
 
 describe('printing from a page', () => {

@@ -9,6 +9,7 @@ import { ring, ringPercent, startApp } from './support/app';
 import { network } from './support/network';
 import { phone } from './support/phone';
 import { swipe } from './support/swipe_refresh';
+import { webViewHost } from './support/web_view_host';
 import { engine, type LoadError } from './support/web_engine';
 
 // The ordinary run stays quick; `npm run test:long` raises it.
@@ -27,6 +28,8 @@ const errors: LoadError[] = [
   { code: -9, description: 'net::ERR_TOO_MANY_REDIRECTS' },
 ];
 const offlineTitle = "You're offline";
+// Those for which the engine's saved copy of the page may stand in.
+const networkErrors = errors.slice(0, 4);
 
 // Timing decides whether the engine still counts a same-page step as loading
 // when it makes the history update; both cases are played.
@@ -207,7 +210,12 @@ async function run(s: Step, expected: Expected) {
         await engine.click(nextPage());
       }
       if (engine.navigation) {
+        const failing = engine.navigation.url;
         await engine.fail(s.error);
+        // A failure of the network looks once for a saved copy, which the cache here never holds.
+        if (networkErrors.includes(s.error)) {
+          expected.requests.push(failing);
+        }
       }
       break;
     case 'pushState':
@@ -322,11 +330,13 @@ async function run(s: Step, expected: Expected) {
       break;
     }
     case 'newWindow': {
-      // A window for a page of the site loads it as a new page; without a tap, none opens.
+      // A window for a page of the site opens in a popup over the page, which
+      // here closes itself; without a tap, none opens.
       const url = nextPage();
       if (s.tapped) {
         await engine.tapNewWindowLink(url);
-        expected.requests.push(url);
+        expect(webViewHost.popupUrl).toBe(url);
+        await webViewHost.popupClosesItself();
       } else {
         await engine.scriptOpensWindow(url);
       }

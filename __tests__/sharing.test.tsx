@@ -11,7 +11,9 @@ const id = '0123456789abcdef0123456789abcdef';
 const request = (fields: Record<string, unknown>, origin = site) =>
   JSON.stringify({ kind: 'share', origin, id, ...fields });
 
+/** The user taps the page's share button, and the page posts its request. */
 async function pageShares(data: string, frameOrigin = site): Promise<void> {
+  engine.tap();
   await engine.frameMessage(frameOrigin, data);
   await settle();
 }

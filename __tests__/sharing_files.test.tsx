@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createHash, randomBytes } from 'crypto';
 
-import { savedMessage } from '../src/download_messages';
+import { savedMessage } from './support/messages';
 import { maxChunkLength, maxDownloadBytes } from '../src/page/files_part';
 import { stalledFileMs } from '../src/page/files_receiver';
 import { shareReplyHook } from '../src/page/share_part';
@@ -141,7 +141,8 @@ describe('sharing files from a page', () => {
     // pick: the page hears the share went, as the sheet did open.
     ['the user dismisses the sheet', () => undefined, 'shared', 1],
     ['no app takes files', () => (storage.appsTakingFiles = false), 'shared', 1],
-    ['the sheet cannot start', () => (storage.chooserStarts = false), 'aborted', 1],
+    ['the sheet cannot start', () => (storage.chooserStarts = false), 'aborted', 0],
+    ['Android refuses to start the sheet', () => (storage.chooserRefused = true), 'failed', 0],
     ['the app is in the background by then', () => host.moveTo('background'), 'failed', 0],
   ])('tells the page how it went when %s, and leaves at most the shared copy behind', async (_name, arrange, outcome, shared) => {
     await openSite();

@@ -3,7 +3,7 @@ import {
   noSignInBrowserMessage,
   signInFailedMessage,
   signInNotShownMessage,
-} from '../src/sign_in';
+} from './support/messages';
 import { startAddress } from '../src/webview_screen';
 import { host } from './support/android_host';
 import { remakeActivity, startApp } from './support/app';

@@ -5,8 +5,13 @@ import os from 'os';
 import path from 'path';
 
 import {
+  accentColours,
+  checkPlayFingerprints,
+  accentContrastFaults,
   checkSiteConfig,
   checkStartAddress,
+  contrastRatio,
+  defaultAccent,
   readWebAddress,
 } from '../src/site_config';
 
@@ -180,6 +185,11 @@ describe('the site’s hosts and other sites in app.json', () => {
         'www.facebook.com',
         'm.facebook.com',
       ],
+      payments: true,
+      offlineCopy: true,
+      accent: '#2196F3',
+      strings: {},
+      displayNames: {},
     });
   });
 
@@ -295,17 +305,47 @@ describe('the permissions, splash colour and sign-in hosts in app.json', () => {
     [{ splashBackground: '#FFFFFF00' }, '"splashBackground" must be a colour'],
     [{ signInHosts: 'accounts.google.com' }, '"signInHosts" must be a list'],
     [{ signInHosts: ['Accounts.Google.com'] }, '"signInHosts" must be a list'],
-    [{ signInHosts: ['https://accounts.google.com'] }, '"signInHosts" must be a list'],
+    [
+      { signInHosts: ['https://accounts.google.com'] },
+      '"signInHosts" must be a list',
+    ],
     [{ signInHosts: ['*'] }, '"signInHosts" must be a list'],
+    [
+      { signInHosts: ['accounts.google.com', 'google'] },
+      '"signInHosts" must name whole hosts (such as "accounts.google.com"), got the one word "google", which no sign-in page has',
+    ],
+    [
+      { signInHosts: ['default'] },
+      '"signInHosts" must name whole hosts (such as "accounts.google.com"), got the one word "default"',
+    ],
+    [
+      { accent: 'blue' },
+      '"accent" must be a colour written #RRGGBB, got "blue"',
+    ],
+    [{ accent: '#2196F' }, '"accent" must be a colour written #RRGGBB'],
+    [
+      { accent: '#ffeb3b' },
+      '"accent" #FFEB3B is too light for WCAG 2.2\'s contrast: the white pull-to-refresh spinner on its #FFEB3B disc is 1.22:1, below 3:1',
+    ],
     [
       { signInHosts: ['*.example.org'] },
       '"signInHosts" must not include the host of "startAddress", "www.example.org"',
     ],
+    [{ payments: 'off' }, '"payments" must be true or false, got "off"'],
+    [{ offlineCopy: 0 }, '"offlineCopy" must be true or false, got 0'],
   ])('refuses %p with a message that names the field', (fields, message) => {
     expect(() => checkSiteConfig({ startAddress: start, ...fields })).toThrow(
       `app.json: ${message}`,
     );
   });
+
+  it.each(['payments', 'offlineCopy'] as const)(
+    'keeps %s on unless app.json turns it off',
+    field => {
+      expect(checkSiteConfig({ startAddress: start })[field]).toBe(true);
+      expect(checkSiteConfig({ startAddress: start, [field]: false })[field]).toBe(false);
+    },
+  );
 
   it('stops the app from loading at all when app.json asks for an unknown permission', () => {
     jest.isolateModules(() => {
@@ -322,13 +362,109 @@ describe('the permissions, splash colour and sign-in hosts in app.json', () => {
   });
 });
 
+describe('the app’s own words and names in app.json', () => {
+  const start = 'https://www.example.org/';
+  const check = (fields: Record<string, unknown>) =>
+    checkSiteConfig({ startAddress: start, ...fields });
+
+  it('takes words for any of the app’s strings in any language it ships, with the words the app fills in', () => {
+    const strings = {
+      en: { tryAgain: 'Reload' },
+      de: { fileSaved: '{name} liegt jetzt in „Downloads“', tryAgain: 'Neu laden' },
+      'zh-Hans': { fileTooLarge: '文件超过 {megabytes} MB' },
+    };
+    expect(check({ strings }).strings).toEqual(strings);
+    expect(check({ displayNames: { de: 'Beispiel', ar: 'مثال' } }).displayNames).toEqual({
+      de: 'Beispiel',
+      ar: 'مثال',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a list', { strings: [] }, '"strings" must map languages to strings'],
+    [
+      'an unknown language',
+      { strings: { sv: { tryAgain: 'Försök igen' } } },
+      '"strings" names the language "sv", which the app does not know; it knows en, ar, de,',
+    ],
+    [
+      'a language by its region',
+      { strings: { 'pt-BR': { tryAgain: 'Tentar' } } },
+      'names the language "pt-BR"',
+    ],
+    [
+      'an unknown string',
+      { strings: { de: { retry: 'Nochmal' } } },
+      '"strings.de.retry" is no string of the app\'s; they are errorOfflineTitle,',
+    ],
+    [
+      'words that are not text',
+      { strings: { fr: { tryAgain: 3 } } },
+      '"strings.fr.tryAgain" must be words, got 3',
+    ],
+    ['empty words', { strings: { fr: { tryAgain: ' ' } } }, '"strings.fr.tryAgain" must be words'],
+    [
+      'a missing word the app fills in',
+      { strings: { en: { errorUnreachableText: 'The site is away.' } } },
+      '"strings.en.errorUnreachableText" leaves out {host}, which the app fills in there',
+    ],
+    [
+      'a word the app does not fill in',
+      { strings: { en: { fileSaved: 'Saved {name} ({size})' } } },
+      '"strings.en.fileSaved" holds {size}, which the app does not fill in there; it fills in {name}',
+    ],
+    [
+      'a word in a string that has none',
+      { strings: { en: { tryAgain: 'Reload {host}' } } },
+      '"strings.en.tryAgain" holds {host}, which the app does not fill in there',
+    ],
+    ['names that are a list', { displayNames: ['Beispiel'] }, '"displayNames" must map languages'],
+    [
+      'a name in an unknown language',
+      { displayNames: { xx: 'Beispiel' } },
+      '"displayNames" names the language "xx", which the app does not know',
+    ],
+    ['an empty name', { displayNames: { de: '' } }, '"displayNames.de" must be a name'],
+    [
+      'a name with a line break',
+      { displayNames: { de: 'Bei\nspiel' } },
+      '"displayNames.de" holds a line break',
+    ],
+    [
+      'a name with a character that reorders the text',
+      { displayNames: { he: 'דוגמה\u202e' } },
+      '"displayNames.he" holds a line break, a control character, or one that is invisible or reorders the text',
+    ],
+  ])('refuses %s, naming it', (_case, fields, message) => {
+    expect(() => check(fields)).toThrow(message);
+  });
+});
+
 describe('the release bundle build', () => {
-  it('stops before building when app.json asks for an unknown permission, naming the field', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'asks for an unknown permission',
+      { permissions: ['contacts'] },
+      'app.json: "permissions" must be a list of "location", "camera", "microphone", got ["contacts"]',
+    ],
+    [
+      'overrides a string without the word the app fills in',
+      { strings: { de: { fileSaved: 'Gespeichert' } } },
+      'app.json: "strings.de.fileSaved" leaves out {name}, which the app fills in there',
+    ],
+  ])('stops before building when app.json %s, naming the field', (_case, fields, message) => {
     // The build script and the checks it imports, beside a bad app.json.
     const root = path.join(__dirname, '..');
     const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-bundle-'));
     try {
-      for (const file of ['scripts/bundle.mjs', 'src/site_config.ts']) {
+      for (const file of [
+        'scripts/bundle.mjs',
+        'scripts/command.mjs',
+        'scripts/settings_check.mjs',
+        'src/site_config.ts',
+        'src/strings/english.ts',
+        'src/strings/languages.ts',
+      ]) {
         cpSync(path.join(root, file), path.join(dir, file));
       }
       writeFileSync(
@@ -336,7 +472,7 @@ describe('the release bundle build', () => {
         JSON.stringify({
           name: 'Siteshell',
           startAddress: 'https://example.com/',
-          permissions: ['contacts'],
+          ...fields,
         }),
       );
       let failure: { status: number; stderr: string } | undefined;
@@ -349,11 +485,111 @@ describe('the release bundle build', () => {
         failure = error as { status: number; stderr: string };
       }
       expect(failure?.status).toBe(1);
-      expect(failure?.stderr).toContain(
-        'app.json: "permissions" must be a list of "location", "camera", "microphone", got ["contacts"]',
-      );
+      expect(failure?.stderr).toContain(message);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the accent and its contrast', () => {
+  const white = '#FFFFFF';
+
+  it.each([
+    ['#000000', 21],
+    ['#FFFFFF', 1],
+    ['#2196F3', 3.12],
+    ['#767676', 4.54],
+    ['#1976D2', 4.6],
+  ])('measures white on %s at %p:1, as WCAG 2.2 does', (colour, ratio) => {
+    expect(contrastRatio(white, colour)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(colour, white)).toBe(contrastRatio(white, colour));
+  });
+
+  it('keeps the ring and the spinner’s disc Blue 500 unless app.json sets an accent, and darkens only the button', () => {
+    const colours = accentColours(
+      checkSiteConfig({ startAddress: 'https://example.org/' }).accent,
+    );
+
+    expect(defaultAccent).toBe('#2196F3');
+    expect(colours).toMatchObject({
+      ring: '#2196F3',
+      spinner: white,
+      spinnerDisc: '#2196F3',
+      buttonText: white,
+    });
+    expect(contrastRatio(white, colours.button)).toBeGreaterThanOrEqual(4.5);
+    expect(accentContrastFaults(defaultAccent)).toEqual([]);
+  });
+
+  it.each([
+    ['#6A1B9A', '#6A1B9A'],
+    ['#767676', '#767676'],
+    ['#E91E63', '#E41D61'],
+    ['#949494', '#767676'],
+  ])(
+    'draws the button on %s as %s, the lightest shade whose white text reads at 4.5:1',
+    (accent, button) => {
+      expect(accentColours(accent).button).toBe(button);
+    },
+  );
+
+  it('gives every accent a button whose white text reads at 4.5:1, so only the spinner can refuse one', () => {
+    const levels = Array.from({ length: 16 }, (_, i) =>
+      (i * 17).toString(16).padStart(2, '0'),
+    );
+    const refused = new Set<string>();
+    for (const r of levels) {
+      for (const g of levels) {
+        for (const b of levels) {
+          const accent = `#${r}${g}${b}`.toUpperCase();
+          expect(
+            contrastRatio(white, accentColours(accent).button),
+          ).toBeGreaterThanOrEqual(4.5);
+          accentContrastFaults(accent).forEach(({ pair }) =>
+            refused.add(pair.replace(accent, 'accent')),
+          );
+        }
+      }
+    }
+    expect([...refused]).toEqual([
+      'the white pull-to-refresh spinner on its accent disc',
+    ]);
+  });
+
+  it.each([
+    ['#4CAF50', '2.77:1'],
+    ['#9E9E9E', '2.67:1'],
+    ['#959595', '2.99:1'],
+  ])(
+    'refuses %s, whose white spinner is %s on it, never rounding up to 3:1',
+    (accent, ratio) => {
+      expect(() =>
+        checkSiteConfig({ startAddress: 'https://example.org/', accent }),
+      ).toThrow(
+        `the white pull-to-refresh spinner on its ${accent} disc is ${ratio}, below 3:1`,
+      );
+    },
+  );
+});
+
+describe('playFingerprints in app.json', () => {
+  const fingerprint = Array.from({ length: 32 }, () => 'AB').join(':');
+  it.each([
+    ['unset', undefined, []],
+    ['one key', [fingerprint], [fingerprint]],
+  ])('takes %s', (_name, value, expected) => {
+    expect(checkPlayFingerprints(value)).toEqual(expected);
+  });
+  it.each([
+    ['a string', fingerprint],
+    ['lower case', [fingerprint.toLowerCase()]],
+    ['a short one', ['AB:CD']],
+    ['keytool’s prefix', [`SHA256: ${fingerprint}`]],
+  ])('refuses %s, and so does the check of app.json', (_name, value) => {
+    expect(() => checkPlayFingerprints(value)).toThrow(/"playFingerprints" must be/);
+    expect(() =>
+      checkSiteConfig({ startAddress: 'https://example.com/', playFingerprints: value }),
+    ).toThrow(/"playFingerprints" must be/);
   });
 });

@@ -5,10 +5,12 @@ import path from 'path';
 import { act, screen } from '@testing-library/react-native';
 import { XMLParser } from 'fast-xml-parser';
 
+import { checkSiteConfig } from '../src/site_config';
 import { LaunchSplash, SPLASH_CAP_MS } from '../src/splash';
-import { site, startAddress } from '../src/webview_screen';
+import { startAddress } from '../src/webview_screen';
 import { ring, ringPercent, startApp } from './support/app';
 import { bootSplash, FADE_MS } from './support/boot_splash';
+import { kotlinSources, ownerAppJson } from './support/owner_project';
 import { phone } from './support/phone';
 import { engine, offline } from './support/web_engine';
 
@@ -199,7 +201,9 @@ describe('the splash on Android', () => {
   }, 30_000);
 
   it('shows the app’s icon on app.json’s splash colour, the shell’s dark surface in dark mode, then hands over to the app’s theme', () => {
-    expect(colour('values')).toBe(site.splashBackground);
+    expect(colour('values')).toBe(
+      checkSiteConfig(ownerAppJson()).splashBackground,
+    );
     expect(colour('values-night')).toBe('#121212');
     for (const [density, scale] of densities) {
       expect(
@@ -230,14 +234,11 @@ describe('the splash on Android', () => {
     // Set up before the activity draws, or the splash would not be held.
     expect(
       readFileSync(
-        path.join(
-          root,
-          'android/app/src/main/java/app/siteshell/MainActivity.kt',
-        ),
+        path.join(root, kotlinSources(), 'MainActivity.kt'),
         'utf8',
       ),
     ).toMatch(
-      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\s*RNBootSplash\.init\(this, R\.style\.BootTheme\)\s*resumeSignIn\(savedInstanceState\)\s*super\.onCreate\(savedInstanceState\)\s*\}/,
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\s*RNBootSplash\.init\(this, R\.style\.BootTheme\)\s*resumeSignIn\(savedInstanceState\)\s*consumeLaunchLink\(savedInstanceState\)\s*super\.onCreate\(savedInstanceState\)\s*\}/,
     );
   });
 });

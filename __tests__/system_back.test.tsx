@@ -1,14 +1,25 @@
 import { startAddress } from '../src/webview_screen';
 import { host } from './support/android_host';
 import { startApp } from './support/app';
+import { storage } from './support/files';
 import { engine } from './support/web_engine';
 import { webViewHost } from './support/web_view_host';
 
 const page = (path: string) => `${startAddress}${path}`;
 
-// Android 16 with target SDK 36: a back gesture reaches the app only through
-// its enabled back callback, and Android takes it itself otherwise.
-describe('the back gesture on Android 16', () => {
+// Android 16 with target SDK 36, and 13 to 15 through the manifest's
+// opt-in: a back gesture reaches the app only through its enabled back
+// callback, and Android takes it itself otherwise.
+describe.each([
+  ['16', 36],
+  ['15', 35],
+  ['14', 34],
+  ['13', 33],
+])('the back gesture on Android %s', (_version, apiLevel) => {
+  beforeEach(() => {
+    storage.apiLevel = apiLevel;
+  });
+
   it('goes to the page only while it has history, pushState steps included, and leaves from the first page with Android’s animation', async () => {
     await startApp();
     await engine.loadFully();
@@ -59,5 +70,32 @@ describe('the back gesture on Android 16', () => {
     await engine.renderProcessGone();
 
     expect(webViewHost.backCallbackEnabled).toBe(false);
+  });
+});
+
+// Before Android 13 every press reaches the activity's onBackPressed, which
+// React Native hands to JavaScript whatever the callbacks say.
+describe.each([
+  ['12', 32],
+  ['7', 24],
+])('the back key on Android %s', (_version, apiLevel) => {
+  beforeEach(() => {
+    storage.apiLevel = apiLevel;
+  });
+
+  it('goes back through the page’s history and leaves from the first page through JavaScript', async () => {
+    await startApp();
+    await engine.loadFully();
+    await engine.visit(page('one'));
+
+    await webViewHost.backGesture();
+    await engine.loadFully();
+    expect(engine.commands).toEqual(['goBack']);
+    expect(engine.url).toBe(startAddress);
+    expect(webViewHost.backCallbackEnabled).toBe(false);
+
+    await webViewHost.backGesture();
+    expect(host.exitRequests).toBe(1);
+    expect(webViewHost.backToHome).toBe(0);
   });
 });

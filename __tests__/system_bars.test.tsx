@@ -68,6 +68,17 @@ describe('the page’s colour in the system bars', () => {
     expect(strips()).toBe('#e53935');
   });
 
+  it('takes no colour from a frame of the site inside another site’s page, only from the main frame', async () => {
+    await openSite();
+    await engine.visit('https://other.example/');
+
+    await engine.frameMessage(site, JSON.stringify({ kind: 'themeColor', color: '#ff0000' }), { mainFrame: false });
+    expect(strips()).toBe('#FFFFFF');
+    await engine.visit(`${site}/next`);
+    await pageReports('#0d47a1');
+    expect(strips()).toBe('#0d47a1');
+  });
+
   it('gives the error screen the app’s own surface, and the page its colour again once it loads', async () => {
     await openSite();
     await pageReports('#0d47a1');

@@ -2,6 +2,8 @@
 import { render } from '@testing-library/react-native';
 import vm from 'vm';
 
+import { downloadGateTexts } from '../src/download_gate_messages';
+import { longestPageMessage } from '../src/page/files_receiver';
 import { createRefreshController } from '../src/platform/pull_to_refresh';
 import { WebView, type WebViewController } from '../src/platform/web_view';
 import { ownOriginRules } from '../src/platform/web_view_host';
@@ -36,7 +38,9 @@ async function showWebView(): Promise<WebViewController> {
       onNewWindowRequested={noop}
       pageScript="window.pageScriptRan = true;"
       pageScriptOrigins={['https://example.com']}
+      pageChannel={{ longestMessage: 1024, texts: {} }}
       onPageMessage={noop}
+      ownPage={url => url}
       downloadMessages={{ downloading: 'Downloading', lackPermission: 'No' }}
       overlay={null}
     />,
@@ -52,6 +56,8 @@ describe('the page script at document start', () => {
       {
         script: `(function() {\n${pageScript};\n})();`,
         originRules: ['https://example.com'],
+        longestMessage: longestPageMessage,
+        texts: downloadGateTexts(),
         viewsBefore: 0,
       },
     ]);

@@ -19,7 +19,10 @@ import {
   readKeystore,
 } from './keystore.mjs';
 
-import { checkSiteConfig } from '../src/site_config.ts';
+import {
+  checkPlayFingerprints,
+  checkSiteConfig,
+} from '../src/site_config.ts';
 
 const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
@@ -29,7 +32,7 @@ const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
  * `\\`, `\:` and `\uXXXX`, continued lines); an empty or absent value falls
  * back to the environment, as the build's `?:` does.
  */
-function readSetting(name, project) {
+export function readSetting(name, project) {
   const gradleHome =
     process.env.GRADLE_USER_HOME ?? path.join(os.homedir(), '.gradle');
   for (const file of [
@@ -86,8 +89,12 @@ export function certificateFingerprint(keystoreFile, alias, password) {
   return fingerprint(entry.certificate);
 }
 
+/** A fingerprint as given, in upper case; keytool's `SHA256: ` before it is taken too. */
 function checkFingerprint(value) {
-  const normalized = value.trim().toUpperCase();
+  const normalized = value
+    .trim()
+    .replace(/^SHA-?256\s*:\s*/i, '')
+    .toUpperCase();
   if (!fingerprintPattern.test(normalized)) {
     throw new UsageError(
       `--fingerprint: ${JSON.stringify(
@@ -110,7 +117,17 @@ export function webOrigin(sha256Fingerprint) {
 
 /** Works out the statement and where it goes, writing nothing. */
 export function plan(project, options) {
-  const fingerprints = (options.fingerprint ?? []).map(checkFingerprint);
+  const appJsonFile = path.join(project, 'app.json');
+  const appJson = JSON.parse(readFileSync(appJsonFile, 'utf8'));
+  const site = checkSiteConfig(appJson);
+  // Fingerprints given once stay in app.json, so that no later run drops Play's key.
+  const remembered = [
+    ...new Set([
+      ...checkPlayFingerprints(appJson.playFingerprints),
+      ...(options.fingerprint ?? []).map(checkFingerprint),
+    ]),
+  ];
+  const fingerprints = [...remembered];
   const keystoreSetting =
     options.keystore ?? readSetting('SITESHELL_RELEASE_STORE_FILE', project);
   const alias =
@@ -144,9 +161,6 @@ export function plan(project, options) {
   if (!applicationId) {
     throw new Error('android/app/build.gradle: no applicationId');
   }
-  const site = checkSiteConfig(
-    JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')),
-  );
   const statement = [
     {
       // App Links, and sign-in credentials (passwords, passkeys) shared
@@ -171,13 +185,32 @@ export function plan(project, options) {
       ),
     ),
   ];
+  const appJsonText =
+    remembered.length === (appJson.playFingerprints ?? []).length
+      ? null
+      : `${JSON.stringify({ ...appJson, playFingerprints: remembered }, null, 2)}\n`;
   return {
+    appJson: appJsonText === null ? null : { file: appJsonFile, text: appJsonText },
     file: path.join(project, 'build', 'assetlinks.json'),
     text: `${JSON.stringify(statement, null, 2)}\n`,
     addresses,
     origins: [...new Set(fingerprints)].map(webOrigin),
   };
 }
+
+const usage = `Usage: npm run assetlinks -- [options]
+
+Writes build/assetlinks.json for the app's id and signing keys, to publish at
+https://HOST/.well-known/assetlinks.json for each of the site's hosts.
+
+  --fingerprint AA:BB:…   another key's SHA-256 fingerprint, such as Play App Signing's
+                          (Play Console, Test and release > App signing; keytool's
+                          "SHA256: AA:…" is taken too); remembered in app.json's
+                          playFingerprints, so every later run includes it
+  --keystore FILE         the release key, else SITESHELL_RELEASE_STORE_FILE
+  --alias NAME            else SITESHELL_RELEASE_KEY_ALIAS
+  --password TEXT         else SITESHELL_RELEASE_STORE_PASSWORD (npm prints the
+                          command line: prefer the setting)`;
 
 await runCommand(
   import.meta.url,
@@ -187,11 +220,22 @@ await runCommand(
     alias: { type: 'string' },
     password: { type: 'string' },
     fingerprint: { type: 'string', multiple: true },
+    help: { type: 'boolean', short: 'h' },
   },
   async (project, values) => {
-    const { file, text, addresses, origins } = plan(project, values);
+    if (values.help) {
+      console.log(usage);
+      return;
+    }
+    const { appJson, file, text, addresses, origins } = plan(project, values);
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, text);
+    if (appJson !== null) {
+      writeFileSync(appJson.file, appJson.text);
+      console.log(
+        'app.json: playFingerprints remembers the fingerprints given; every later run includes them',
+      );
+    }
     console.log(
       `wrote ${
         path.relative(process.cwd(), file) || file

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkSiteConfig } from '../src/site_config.ts';
+import { settingsFaults } from './settings_check.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -54,6 +55,11 @@ function main() {
     checkSiteConfig(appConfig);
   } catch (error) {
     console.error(error.message);
+    process.exit(1);
+  }
+  const faults = settingsFaults(root);
+  if (faults.length > 0) {
+    console.error(faults.join('\n'));
     process.exit(1);
   }
   const { bundle, bytecode } = buildRelease('index.js', path.join(root, 'build', 'release'));

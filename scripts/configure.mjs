@@ -2,31 +2,34 @@
 // the rest of app.json's settings, in app.json and in the Android project.
 // Each option changes only what it names. Every input is checked and every
 // file worked out before the first one is written, so a bad input changes
-// nothing.
-import {
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+// nothing, and the files are written as one transaction, so that a crash
+// leaves the old app or the new one.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { getDomain } from 'tldts';
 
-import { runCommand, UsageError } from './command.mjs';
+import { runCommand, userPath, UsageError } from './command.mjs';
+import { displayNameChanges } from './display_names.mjs';
 import {
-  centredPng,
-  densities,
-  splashImageWrites,
-} from './splash_assets.mjs';
+  launcherOptions,
+  launcherUsage,
+  planLauncher,
+} from './launcher_options.mjs';
+import { applyChanges, recover } from './file_transaction.mjs';
+import {
+  adaptiveIconFile,
+  currentIconBackground,
+  launcherIconFiles,
+  loadImage,
+} from './launcher_icons.mjs';
+import { splashImageWrites } from './splash_assets.mjs';
 import {
   checkSiteConfig,
   checkStartAddress,
+  defaultSignInHosts,
   hostOfAddress,
+  readWebAddress,
 } from '../src/site_config.ts';
 
 const javaKeywords = new Set(
@@ -54,7 +57,8 @@ export function kotlinPackage(id) {
     .join('.');
 }
 
-function checkId(id) {
+/** `id` when it is an Android application id, else a usage error naming --id. */
+export function checkId(id) {
   const segments = typeof id === 'string' ? id.split('.') : [];
   const valid =
     segments.length >= 2 &&
@@ -71,27 +75,66 @@ function checkId(id) {
   return id;
 }
 
-function checkName(name) {
+/** A name, trimmed, when the home screen can show it as written, else a usage error naming `--option`. */
+export function checkName(name, option = 'name') {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (trimmed === '') {
-    throw new UsageError('--name: the app needs a name that is not empty');
+    throw new UsageError(`--${option}: the app needs a name that is not empty`);
   }
-  // A launcher label is one line: Android's resource compiler would turn these into spaces or escapes.
-  if (/[\u0000-\u001f\u007f]/.test(trimmed)) {
+  // A launcher label is one line: Android's resource compiler would turn
+  // these into spaces or escapes, and the launcher would break or hide them.
+  if (/[\p{Cc}\u2028\u2029]/u.test(trimmed)) {
     throw new UsageError(
-      `--name: ${JSON.stringify(trimmed)} holds a line break or another control character`,
+      `--${option}: ${JSON.stringify(trimmed)} holds a line break or another control character`,
     );
   }
   // Embeddings, overrides and isolates reorder the text around them: the
   // home screen would show another name than the one written.
   if (/[\u202a-\u202e\u2066-\u2069]/.test(trimmed)) {
     throw new UsageError(
-      `--name: ${JSON.stringify(
+      `--${option}: ${JSON.stringify(
         trimmed,
       )} holds a character that reverses or reorders the text around it`,
     );
   }
+  const hidden = invisibleCharacter(trimmed);
+  if (hidden !== null) {
+    throw new UsageError(
+      `--${option}: ${JSON.stringify(trimmed)} holds an invisible character, U+${hidden
+        .codePointAt(0)
+        .toString(16)
+        .toUpperCase()
+        .padStart(4, '0')}: the home screen would show a name that looks like another`,
+    );
+  }
   return trimmed;
+}
+
+// Where a joiner does work: in an emoji sequence, or between the letters of
+// a script that joins or conjoins them (Arabic, Persian, the Indic scripts).
+// Between Latin, Greek or Cyrillic letters it only hides itself.
+const joinerNeighbour = char =>
+  /[\p{Extended_Pictographic}\p{Emoji_Modifier}\uFE0F]/u.test(char) ||
+  (/[\p{L}\p{M}]/u.test(char) &&
+    !/[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}]/u.test(char));
+
+/** The first invisible formatting character of `name` (zero-width spaces, joiners out of place, marks), or null. */
+function invisibleCharacter(name) {
+  const chars = [...name];
+  const found = chars.find((char, at) => {
+    if (!/\p{Cf}/u.test(char)) {
+      return false;
+    }
+    const joiner = char === '\u200c' || char === '\u200d';
+    return !(
+      joiner &&
+      at > 0 &&
+      at < chars.length - 1 &&
+      joinerNeighbour(chars[at - 1]) &&
+      joinerNeighbour(chars[at + 1])
+    );
+  });
+  return found ?? null;
 }
 
 function checkUrl(url) {
@@ -104,6 +147,36 @@ function checkUrl(url) {
         : `--url: ${error.message.replace(/^app\.json: /, '')}`,
     );
   }
+}
+
+const isIPv4 = host => /^\d+\.\d+\.\d+\.\d+$/.test(host);
+const isLocalhost = host =>
+  host === 'localhost' || host.endsWith('.localhost');
+
+/**
+ * What Android cannot verify as App Links in a checked start address, as
+ * warnings: the app works, but links to the site open in the browser.
+ */
+export function startAddressWarnings(url) {
+  const { host, port } = readWebAddress(url);
+  const reasons = [];
+  if (port !== '') {
+    reasons.push(
+      `it names the port ${port}, and Android verifies App Links on port 443 only`,
+    );
+  }
+  if (isIPv4(host)) {
+    reasons.push('its host is an IP address, and App Links need a domain name');
+  }
+  if (isLocalhost(host)) {
+    reasons.push(
+      'its host is localhost, which on the phone is the phone itself, and App Links need a public domain name',
+    );
+  }
+  return reasons.map(
+    reason =>
+      `warning: --url: ${reason}: links to the site will open in the browser, not in the app`,
+  );
 }
 
 /**
@@ -146,6 +219,7 @@ function checkHostRules(site, options) {
     ['sign-in-hosts', 'signInHosts', site.signInHosts],
   ];
   for (const [option, field, rules] of lists) {
+    const fix = fieldOptions[field].fix ?? option;
     for (const rule of rules) {
       const fault = hostRuleFault(rule);
       if (fault === null) {
@@ -160,7 +234,7 @@ function checkHostRules(site, options) {
       throw new UsageError(
         fromUrl && options.url !== undefined
           ? `--url: ${fault}`
-          : `app.json: "${field}": ${fault} (correct it there, or give --${option})`,
+          : `app.json: "${field}": ${fault} (correct it there, or give --${fix})`,
       );
     }
   }
@@ -169,15 +243,125 @@ function checkHostRules(site, options) {
 const splitList = value =>
   value.trim() === '' ? [] : value.split(',').map(entry => entry.trim());
 
-// Each app.json field that an option sets, and how the option's text becomes the field's value.
+// A switch's option reads on or off; app.json keeps true or false.
+const onOff = option => value => {
+  if (value !== 'on' && value !== 'off') {
+    throw new UsageError(`--${option} must be on or off, got ${JSON.stringify(value)}`);
+  }
+  return value === 'on';
+};
+
+/**
+ * The sign-in hosts once the options are applied to `appJson` (whose start
+ * address is already the new one): --sign-in-hosts adds to the hosts the app
+ * has now, the providers' own when app.json names none; --no-sign-in-hosts
+ * starts from none and --default-sign-in-hosts from the providers' own;
+ * --remove-sign-in-hosts takes hosts away. Undefined when the field goes,
+ * which leaves the providers' own.
+ */
+function nextSignInHosts(appJson, options) {
+  const [none, defaults] = [
+    options['no-sign-in-hosts'],
+    options['default-sign-in-hosts'],
+  ];
+  if (none && defaults) {
+    throw new UsageError(
+      '--no-sign-in-hosts and --default-sign-in-hosts: give one of them, not both',
+    );
+  }
+  const added = splitList(options['sign-in-hosts'] ?? '');
+  // Once it meant none; now it would add nothing.
+  if (options['sign-in-hosts'] !== undefined && added.length === 0) {
+    throw new UsageError(
+      '--sign-in-hosts: give the hosts to add (--no-sign-in-hosts for none, --default-sign-in-hosts for the providers\' own)',
+    );
+  }
+  const removed = splitList(options['remove-sign-in-hosts'] ?? '');
+  if (defaults && added.length === 0 && removed.length === 0) {
+    return undefined;
+  }
+  const startHost =
+    typeof appJson.startAddress === 'string'
+      ? hostOfAddress(appJson.startAddress)
+      : '';
+  const current = appJson.signInHosts;
+  if (!none && !defaults && current !== undefined && !Array.isArray(current)) {
+    // Not a list: the check of app.json names it.
+    return current;
+  }
+  let hosts;
+  if (none) {
+    hosts = [];
+  } else if (defaults || current === undefined) {
+    hosts = defaultSignInHosts.filter(host => host !== startHost);
+  } else {
+    hosts = [...current];
+  }
+  for (const host of added) {
+    if (!hosts.includes(host)) {
+      hosts.push(host);
+    }
+  }
+  const missing = removed.find(host => !hosts.includes(host));
+  if (missing !== undefined) {
+    throw new UsageError(
+      `--remove-sign-in-hosts: ${JSON.stringify(
+        missing,
+      )} is not one of the sign-in hosts, which are ${
+        hosts.length ? hosts.join(', ') : 'none'
+      }`,
+    );
+  }
+  hosts = hosts.filter(host => !removed.includes(host));
+  return hosts;
+}
+
+// Each app.json field that options set: the option named in its errors,
+// the others that set it too, and how the options become the field's value
+// (the option's own text when neither is given).
 const fieldOptions = {
   startAddress: { option: 'url' },
   ownHosts: { option: 'own-hosts', parse: splitList },
   otherSites: { option: 'other-sites' },
   permissions: { option: 'permissions', parse: splitList },
   splashBackground: { option: 'splash-background' },
-  signInHosts: { option: 'sign-in-hosts', parse: splitList },
+  signInHosts: {
+    option: 'sign-in-hosts',
+    also: ['remove-sign-in-hosts', 'no-sign-in-hosts', 'default-sign-in-hosts'],
+    set: nextSignInHosts,
+    // Added to, a bad list stays bad: the way out is the providers' own.
+    fix: 'default-sign-in-hosts',
+  },
+  accent: { option: 'accent' },
+  payments: { option: 'payments', parse: onOff('payments') },
+  offlineCopy: { option: 'offline-copy', parse: onOff('offline-copy') },
 };
+
+/** Whether any option that sets the field is given. */
+const setsField = ({ option, also = [] }, options) =>
+  [option, ...also].some(name => options[name] !== undefined);
+
+/** app.json with the fields that the options set, in the order of `fieldOptions`. */
+function nextAppJson(appJson, options) {
+  const next = { ...appJson };
+  for (const [field, entry] of Object.entries(fieldOptions)) {
+    if (!setsField(entry, options)) {
+      continue;
+    }
+    const { option, parse, set } = entry;
+    const value = set
+      ? set(next, options)
+      : parse
+      ? parse(options[option])
+      : options[option];
+    if (value === undefined) {
+      delete next[field];
+    } else {
+      next[field] = value;
+    }
+  }
+  return next;
+}
 
 /**
  * The site's settings once the options are applied to app.json, checked as
@@ -195,12 +379,14 @@ function checkSite(appJson, options) {
       throw error;
     }
     const reason = error.message.replace(/^app\.json: /, '');
-    if (options[option] !== undefined) {
+    if (setsField(fieldOptions[field], options)) {
       throw new UsageError(`--${option}: ${reason}`);
     }
     throw new UsageError(
       options.url === undefined
-        ? `${error.message} (correct it there, or give --${option})`
+        ? `${error.message} (correct it there, or give --${
+            fieldOptions[field].fix ?? option
+          })`
         : `--url: app.json's ${reason} (give --${option} too)`,
     );
   }
@@ -272,7 +458,7 @@ const appLinksFilter =
   /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/;
 
 /** `text` as the value of an XML attribute in double quotes. */
-const xmlAttribute = text =>
+export const xmlAttribute = text =>
   text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -296,96 +482,6 @@ ${data}
         </intent-filter>`;
 }
 
-// The smallest image the launcher icons are made from: at each density the
-// legacy square and round icons are 48 dp, the adaptive icon's foreground
-// layer 108 dp.
-const MIN_ICON_SIZE = 512;
-// The adaptive icon's mask may cut anything outside the central 72 of 108 dp.
-const ADAPTIVE_SAFE_SHARE = 72 / 108;
-
-const adaptiveIconXml = `<?xml version="1.0" encoding="utf-8"?>
-<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
-    <background android:drawable="@color/ic_launcher_background" />
-    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
-</adaptive-icon>
-`;
-
-const iconBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
-<resources>
-    <color name="ic_launcher_background">#FFFFFF</color>
-</resources>
-`;
-
-async function loadIcon(iconPath) {
-  const sharp = (await import('sharp')).default;
-  let source;
-  try {
-    source = readFileSync(iconPath);
-  } catch (error) {
-    throw new UsageError(
-      `--icon: cannot read ${JSON.stringify(iconPath)} (${
-        error.code ?? error.message
-      })`,
-    );
-  }
-  let metadata;
-  try {
-    metadata = await sharp(source).metadata();
-  } catch {
-    throw new UsageError(`--icon: ${JSON.stringify(iconPath)} is not an image`);
-  }
-  const { width, height } = metadata;
-  if (width !== height) {
-    throw new UsageError(
-      `--icon: the image must be square, ${JSON.stringify(
-        iconPath,
-      )} is ${width} x ${height}`,
-    );
-  }
-  if (width < MIN_ICON_SIZE) {
-    throw new UsageError(
-      `--icon: the image must be at least ${MIN_ICON_SIZE} px square, ${JSON.stringify(
-        iconPath,
-      )} is ${width} px`,
-    );
-  }
-  return { sharp, source };
-}
-
-async function iconFiles({ sharp, source }) {
-  const files = new Map();
-  const res = 'android/app/src/main/res';
-  for (const [density, scale] of Object.entries(densities)) {
-    const size = Math.round(48 * scale);
-    const square = await sharp(source).resize(size, size).png().toBuffer();
-    const mask = Buffer.from(
-      `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${
-        size / 2
-      }" r="${size / 2}"/></svg>`,
-    );
-    const round = await sharp(square)
-      .composite([{ input: mask, blend: 'dest-in' }])
-      .png()
-      .toBuffer();
-    const layer = Math.round(108 * scale);
-    const foreground = await centredPng(
-      sharp(source),
-      Math.round(layer * ADAPTIVE_SAFE_SHARE),
-      layer,
-    );
-    files.set(`${res}/mipmap-${density}/ic_launcher.png`, square);
-    files.set(`${res}/mipmap-${density}/ic_launcher_round.png`, round);
-    files.set(
-      `${res}/mipmap-${density}/ic_launcher_foreground.png`,
-      foreground,
-    );
-  }
-  files.set(`${res}/mipmap-anydpi-v26/ic_launcher.xml`, adaptiveIconXml);
-  files.set(`${res}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptiveIconXml);
-  files.set(`${res}/values/ic_launcher_background.xml`, iconBackgroundXml);
-  return files;
-}
-
 /**
  * The splash images, made from the same square image as the launcher icons
  * by the splash screen's own helper.
@@ -398,7 +494,7 @@ async function splashFiles(project, source) {
 }
 
 /** A string resource's text as Android's resource compiler reads it back: `text` exactly. */
-function androidString(text) {
+export function androidString(text) {
   const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/&/g, '&amp;')
@@ -411,8 +507,6 @@ function androidString(text) {
   // Unquoted, runs of spaces shrink to one and the ends are trimmed.
   return /^\s|\s$|\s\s/.test(text) ? `"${escaped}"` : escaped;
 }
-
-const kotlinString = text => JSON.stringify(text).replace(/\$/g, '\\$');
 
 function replaceOnce(text, pattern, replacement, file) {
   if (!pattern.test(text)) {
@@ -441,46 +535,82 @@ function filesBelow(dir) {
     .map(entry => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
-/** Works out every change for the given options, writing nothing. */
-export async function plan(project, options) {
-  const given = option => options[option] !== undefined;
-  if (given('url')) {
-    checkUrl(options.url);
+/** app.json's settings, or a usage error naming the file when it is not JSON. */
+function readAppJson(project) {
+  const text = readFileSync(path.join(project, 'app.json'), 'utf8');
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new UsageError(`app.json is not valid JSON: ${error.message}`);
   }
-  const name = given('name') ? checkName(options.name) : undefined;
-  const id = given('id') ? checkId(options.id) : undefined;
-  const icon = given('icon') ? await loadIcon(path.resolve(options.icon)) : null;
+}
 
-  const writes = new Map();
-  const removes = [];
-  const read = file => readFileSync(path.join(project, file), 'utf8');
+// The images the icon options name, each read from the folder the command
+// was run in and checked before anything is written.
+async function loadImages(project, options) {
+  const images = {};
+  for (const [key, option] of [
+    ['icon', 'icon'],
+    ['adaptive', 'adaptive-icon'],
+    ['monochrome', 'monochrome-icon'],
+  ]) {
+    if (options[option] !== undefined) {
+      images[key] = await loadImage(option, userPath(options[option]));
+    }
+  }
+  const layerOption = ['adaptive-icon', 'monochrome-icon', 'icon-background'].find(
+    option => options[option] !== undefined,
+  );
+  if (
+    layerOption &&
+    !images.icon &&
+    !existsSync(path.join(project, adaptiveIconFile))
+  ) {
+    throw new UsageError(
+      `--${layerOption}: give --icon too: the app has no adaptive icon yet, and its other launcher icons and the splash image are made from --icon`,
+    );
+  }
+  const background = options['icon-background'];
+  if (background !== undefined && !/^#[0-9a-f]{6}$/i.test(background)) {
+    throw new UsageError(
+      `--icon-background: must be a colour written #RRGGBB, got ${JSON.stringify(
+        background,
+      )}`,
+    );
+  }
+  return layerOption || images.icon ? images : null;
+}
 
-  const appJsonFile = 'app.json';
-  const appJson = JSON.parse(read(appJsonFile));
-  const next = { ...appJson };
+// app.json with the options applied, checked as the app checks it, and the
+// site's settings as the app reads them.
+function planAppJson(appJson, options, name) {
+  const next = nextAppJson(appJson, options);
   if (name !== undefined) {
     next.name = name;
     next.displayName = name;
   }
-  for (const [field, { option, parse }] of Object.entries(fieldOptions)) {
-    if (given(option)) {
-      next[field] = parse ? parse(options[option]) : options[option];
-    }
-  }
   const site = checkSite(next, options);
   checkHostRules(site, options);
   // Written as the app reads them: once each, in one order, in upper case.
-  if (given('permissions')) {
+  if (options.permissions !== undefined) {
     next.permissions = [...site.permissions];
   }
-  if (given('splash-background')) {
-    next.splashBackground = site.splashBackground;
+  for (const [field, option] of [
+    ['splashBackground', 'splash-background'],
+    ['accent', 'accent'],
+  ]) {
+    if (options[option] !== undefined) {
+      next[field] = site[field];
+    }
   }
-  writes.set(appJsonFile, `${JSON.stringify(next, null, 2)}\n`);
+  return { next, site };
+}
 
-  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+
+function planManifest(read, options, site) {
   let manifest = read(manifestFile);
-  if (given('url') || given('own-hosts')) {
+  if (options.url !== undefined || options['own-hosts'] !== undefined) {
     manifest = replaceOnce(
       manifest,
       appLinksFilter,
@@ -488,125 +618,221 @@ export async function plan(project, options) {
       manifestFile,
     );
   }
-  if (given('permissions')) {
+  if (options.permissions !== undefined) {
     manifest = replacePermissions(manifest, site.permissions, manifestFile);
   }
-  writes.set(manifestFile, manifest);
+  return manifest;
+}
 
+// The file that holds the splash colour, and its text with the new one.
+function planSplashColour(project, read, colourValue) {
+  const values = 'android/app/src/main/res/values';
+  const colour = /<color name="bootsplash_background">[^<]*<\/color>/;
+  const line = `<color name="bootsplash_background">${colourValue}</color>`;
+  const holder = readdirSync(path.join(project, values))
+    .filter(file => file.endsWith('.xml'))
+    .map(file => `${values}/${file}`)
+    .find(file => colour.test(read(file)));
+  const file = holder ?? `${values}/colors.xml`;
+  return [
+    file,
+    holder
+      ? read(file).replace(colour, line)
+      : replaceOnce(
+          read(file),
+          /(\n?)<\/resources>/,
+          `\n    ${line}\n</resources>`,
+          file,
+        ),
+  ];
+}
+
+const stringsFile = 'android/app/src/main/res/values/strings.xml';
+
+function planLauncherName(read, name) {
+  return replaceOnce(
+    read(stringsFile),
+    /<string name="app_name"[^>]*>[^<]*<\/string>/,
+    // No format arguments: a % in the name is just a character.
+    `<string name="app_name"${
+      name.includes('%') ? ' formatted="false"' : ''
+    }>${androidString(name)}</string>`,
+    stringsFile,
+  );
+}
+
+/**
+ * Copies of the app's package that an id change left elsewhere below the
+ * Kotlin sources (a run cut short before this one kept a journal): every
+ * other folder with a MainActivity.kt loses the files that the app's package
+ * has too.
+ */
+function staleCopies(project, appDir) {
+  const root = path.join(project, javaRoot);
+  const appActivity = path.join(project, appDir, 'MainActivity.kt');
+  const appFiles = filesBelow(path.join(project, appDir));
+  return readdirSync(root, { withFileTypes: true, recursive: true })
+    .filter(
+      entry =>
+        entry.isFile() &&
+        entry.name === 'MainActivity.kt' &&
+        !sameFile(path.join(entry.parentPath, entry.name), appActivity),
+    )
+    .flatMap(entry =>
+      appFiles
+        .map(file => path.join(entry.parentPath, file))
+        .filter(file => existsSync(file))
+        .map(file => path.relative(project, file)),
+    );
+}
+
+// The build file, and every source of the app's package in its new folder
+// with its package line and imports, and the old ones to remove. The
+// component's name is not among them: the Gradle build reads it from app.json.
+function planPackage(project, read, id, writes, removes) {
+  const oldId = currentId(project);
+  const oldDir = path.join(javaRoot, ...oldId.split('.'));
+  if (!existsSync(path.join(project, oldDir, 'MainActivity.kt'))) {
+    throw new Error(`expected MainActivity.kt in ${oldDir}`);
+  }
+  const targetDir = path.join(javaRoot, ...id.split('.'));
+  let gradle = read(gradleFile);
+  gradle = replaceOnce(
+    gradle,
+    /namespace "[^"]*"/,
+    `namespace "${id}"`,
+    gradleFile,
+  );
+  gradle = replaceOnce(
+    gradle,
+    /applicationId "[^"]*"/,
+    `applicationId "${id}"`,
+    gradleFile,
+  );
+  writes.set(gradleFile, gradle);
+  // Every source of the app's package moves with it, sub-packages too.
+  for (const file of filesBelow(path.join(project, oldDir))) {
+    const relative = path.join(oldDir, file);
+    let text = read(relative);
+    if (/\.(kt|java)$/.test(file)) {
+      const subPackage = path.dirname(file).split(path.sep).filter(s => s !== '.');
+      text = replaceOnce(
+        text,
+        /^package [\w.`]+;?$/m,
+        `package ${kotlinPackage([id, ...subPackage].join('.'))}${
+          file.endsWith('.java') ? ';' : ''
+        }`,
+        relative,
+      );
+      text = text.replaceAll(
+        `import ${kotlinPackage(oldId)}.`,
+        `import ${kotlinPackage(id)}.`,
+      );
+    }
+    const target = path.join(targetDir, file);
+    writes.set(target, text);
+    // On a file system that ignores case, an id that changes only in case
+    // names the same file: removing the old path would remove the new file.
+    if (
+      target !== relative &&
+      !sameFile(path.join(project, target), path.join(project, relative))
+    ) {
+      removes.push(relative);
+    }
+  }
+  for (const file of staleCopies(project, oldDir)) {
+    if (!removes.includes(file) && !writes.has(file)) {
+      removes.push(file);
+    }
+  }
+  return oldId !== id;
+}
+
+async function planIcons(project, images, options) {
+  const { files, removes } = await launcherIconFiles(project, {
+    ...images,
+    background:
+      options['icon-background']?.toUpperCase() ??
+      currentIconBackground(project),
+  });
+  if (images.icon) {
+    for (const [file, content] of await splashFiles(
+      project,
+      images.icon.source,
+    )) {
+      files.set(file, content);
+    }
+  }
+  return { files, removes };
+}
+
+/**
+ * Works out every change for the given options, writing nothing: the files
+ * to write and to remove, warnings, and whether the application id changes.
+ */
+export async function plan(project, options) {
+  const given = option => options[option] !== undefined;
+  const warnings = [];
+  if (given('url')) {
+    checkUrl(options.url);
+    warnings.push(...startAddressWarnings(options.url));
+  }
+  const name = given('name') ? checkName(options.name) : undefined;
+  const id = given('id') ? checkId(options.id) : undefined;
+  const images = await loadImages(project, options);
+
+  const writes = new Map();
+  const removes = [];
+  const read = file => readFileSync(path.join(project, file), 'utf8');
+
+  const { next, site } = planAppJson(readAppJson(project), options, name);
+  writes.set('app.json', `${JSON.stringify(next, null, 2)}\n`);
+  addChanges(writes, removes, displayNameChanges(project, site.displayNames, androidString));
+  writes.set(
+    manifestFile,
+    planLauncher(project, options, {
+      site,
+      manifest: planManifest(read, options, site),
+      writes,
+      removes,
+      oldId: currentId(project),
+      newId: id ?? currentId(project),
+    }),
+  );
   if (given('splash-background')) {
-    const values = 'android/app/src/main/res/values';
-    const colour = /<color name="bootsplash_background">[^<]*<\/color>/;
-    const line = `<color name="bootsplash_background">${site.splashBackground}</color>`;
-    const holder = readdirSync(path.join(project, values))
-      .filter(file => file.endsWith('.xml'))
-      .map(file => `${values}/${file}`)
-      .find(file => colour.test(read(file)));
-    const file = holder ?? `${values}/colors.xml`;
-    writes.set(
-      file,
-      holder
-        ? read(file).replace(colour, line)
-        : replaceOnce(
-            read(file),
-            /(\n?)<\/resources>/,
-            `\n    ${line}\n</resources>`,
-            file,
-          ),
-    );
+    writes.set(...planSplashColour(project, read, site.splashBackground));
   }
-
   if (name !== undefined) {
-    const stringsFile = 'android/app/src/main/res/values/strings.xml';
-    writes.set(
-      stringsFile,
-      replaceOnce(
-        read(stringsFile),
-        /<string name="app_name"[^>]*>[^<]*<\/string>/,
-        // No format arguments: a % in the name is just a character.
-        `<string name="app_name"${
-          name.includes('%') ? ' formatted="false"' : ''
-        }>${androidString(name)}</string>`,
-        stringsFile,
-      ),
-    );
+    writes.set(stringsFile, planLauncherName(read, name));
   }
+  const idChanged =
+    id !== undefined ? planPackage(project, read, id, writes, removes) : false;
+  if (images) {
+    const icons = await planIcons(project, images, options);
+    for (const [file, content] of icons.files) {
+      writes.set(file, content);
+    }
+    removes.push(...icons.removes);
+  }
+  return { writes, removes, warnings, idChanged };
+}
 
-  if (id !== undefined || name !== undefined) {
-    const oldId = currentId(project);
-    const oldDir = path.join(javaRoot, ...oldId.split('.'));
-    if (!existsSync(path.join(project, oldDir, 'MainActivity.kt'))) {
-      throw new Error(`expected MainActivity.kt in ${oldDir}`);
-    }
-    const newId = id ?? oldId;
-    const targetDir = path.join(javaRoot, ...newId.split('.'));
-    if (id !== undefined) {
-      let gradle = read(gradleFile);
-      gradle = replaceOnce(
-        gradle,
-        /namespace "[^"]*"/,
-        `namespace "${id}"`,
-        gradleFile,
-      );
-      gradle = replaceOnce(
-        gradle,
-        /applicationId "[^"]*"/,
-        `applicationId "${id}"`,
-        gradleFile,
-      );
-      writes.set(gradleFile, gradle);
-    }
-    // Every source of the app's package moves with it, sub-packages too.
-    const sources =
-      id === undefined
-        ? ['MainActivity.kt']
-        : filesBelow(path.join(project, oldDir));
-    for (const file of sources) {
-      const relative = path.join(oldDir, file);
-      let text = read(relative);
-      if (id !== undefined && /\.(kt|java)$/.test(file)) {
-        const subPackage = path.dirname(file).split(path.sep).filter(s => s !== '.');
-        text = replaceOnce(
-          text,
-          /^package [\w.`]+;?$/m,
-          `package ${kotlinPackage([id, ...subPackage].join('.'))}${
-            file.endsWith('.java') ? ';' : ''
-          }`,
-          relative,
-        );
-        text = text.replaceAll(
-          `import ${kotlinPackage(oldId)}.`,
-          `import ${kotlinPackage(id)}.`,
-        );
-      }
-      if (name !== undefined && file === 'MainActivity.kt') {
-        text = replaceOnce(
-          text,
-          /getMainComponentName\(\): String = "(?:[^"\\]|\\.)*"/,
-          `getMainComponentName(): String = ${kotlinString(name)}`,
-          relative,
-        );
-      }
-      const target = path.join(targetDir, file);
-      writes.set(target, text);
-      // On a file system that ignores case, an id that changes only in case
-      // names the same file: removing the old path would remove the new file.
-      if (
-        target !== relative &&
-        !sameFile(path.join(project, target), path.join(project, relative))
-      ) {
-        removes.push(relative);
-      }
-    }
+/** Adds another module's writes and removals to a plan's. */
+function addChanges(writes, removes, more) {
+  more.writes.forEach((text, file) => writes.set(file, text));
+  removes.push(...more.removes);
+}
+
+/** Writes app.json's launcher names by language into the Android project; returns the files it changed. */
+function syncDisplayNames(project) {
+  let site;
+  try {
+    site = checkSiteConfig(JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')));
+  } catch {
+    // The settings below say what app.json needs.
+    return [];
   }
-  if (icon) {
-    for (const [file, content] of await iconFiles(icon)) {
-      writes.set(file, content);
-    }
-    for (const [file, content] of await splashFiles(project, icon.source)) {
-      writes.set(file, content);
-    }
-  }
-  return { writes, removes };
+  return apply(project, displayNameChanges(project, site.displayNames, androidString));
 }
 
 function sameFile(a, b) {
@@ -617,60 +843,42 @@ function sameFile(a, b) {
   return first.dev === second.dev && first.ino === second.ino;
 }
 
-/**
- * Writes a plan; returns the files it changed. Every new content is written
- * beside its file first and then renamed over it, so a failed write leaves
- * every file as it was.
- */
+// Where a run cut short may have left files it staged: app.json's folder,
+// the build file's, and the sources (not the build's output).
+const stagedFolders = [
+  ['.', false],
+  ['android/app', false],
+  ['android/app/src', true],
+];
+
+/** Writes a plan as one transaction; returns the files it changed. */
 export function apply(project, { writes, removes }) {
-  const changed = [];
-  const staged = [];
-  try {
-    for (const [file, text] of writes) {
-      const full = path.join(project, file);
-      if (existsSync(full) && readFileSync(full).equals(Buffer.from(text))) {
-        continue;
-      }
-      mkdirSync(path.dirname(full), { recursive: true });
-      writeFileSync(`${full}.configuring`, text);
-      staged.push([file, full]);
-    }
-  } catch (error) {
-    for (const [, full] of staged) {
-      rmSync(`${full}.configuring`, { force: true });
-    }
-    throw error;
+  return applyChanges(project, { writes, removes }, javaRoot);
+}
+
+/** Finishes or undoes what a run cut short left, saying which. */
+function recoverEarlierRun(project) {
+  const done = recover(project, stagedFolders);
+  if (done === 'finished') {
+    console.log('finished the change of an earlier run that was cut short');
+  } else if (done === 'undone') {
+    console.log('undid the change of an earlier run that was cut short');
   }
-  for (const [file, full] of staged) {
-    renameSync(`${full}.configuring`, full);
-    changed.push(file);
-  }
-  for (const file of removes) {
-    rmSync(path.join(project, file));
-    changed.push(file);
-    // Leave no empty package folders behind.
-    let dir = path.dirname(path.join(project, file));
-    const stop = path.join(project, javaRoot);
-    while (
-      dir.startsWith(stop) &&
-      dir !== stop &&
-      readdirSync(dir).length === 0
-    ) {
-      rmSync(dir, { recursive: true });
-      dir = path.dirname(dir);
-    }
-  }
-  return changed;
 }
 
 const usage = `Usage: npm run configure -- [options]
 
 Sets what is given and nothing else; every value is checked before any file changes.
+Files are read from the folder the command is run in.
 
   --url https://…             the site's start address
   --name "Name"               the app's name on the phone
-  --id org.example.app        the application id
-  --icon icon.png             launcher icons and the splash image, from one square image of 512 px or more
+  --id org.example.app        the application id; it can never change once the app is on Google Play
+  --icon icon.png             launcher icons and the splash image, from one square image:
+                              SVG at any size, or PNG, JPEG or WebP of 512 px or more
+  --icon-background '#RRGGBB' the adaptive launcher icon's background (white unless given)
+  --adaptive-icon file.png    a maskable image: the adaptive icon's foreground as it is
+  --monochrome-icon file.png  the shape of Android 13's themed icon (made from the icon unless given)
   --own-hosts a.org,*.a.org   the site's hosts: they open in the app, App Links included
   --other-sites inside|browser
                               where links to other sites open
@@ -678,14 +886,22 @@ Sets what is given and nothing else; every value is checked before any file chan
                               what the site's pages may ask for ("" for none)
   --splash-background '#RRGGBB'
                               the splash screen's colour in light mode
+  --accent '#RRGGBB'          the ring's, the refresh spinner's disc and the error screen's button colour
+                              (#2196F3 unless given); white on it must stay readable
   --sign-in-hosts a.com,*.b.com
-                              sign-in pages that open outside the app ("" for none)`;
+                              adds sign-in pages that open outside the app, beside
+                              Google's, Apple's, Microsoft's and Facebook's
+  --remove-sign-in-hosts a.com,accounts.google.com
+                              takes sign-in hosts away
+  --no-sign-in-hosts          starts from none: every sign-in page opens in the app
+  --default-sign-in-hosts     goes back to the providers' own
+  --payments on|off           whether the site's pages may take payments (Google Pay, the Payment Request API)
+  --offline-copy on|off       whether a page that cannot load offline shows the engine's saved copy
+${launcherUsage}`;
 
 /** The app's current settings, as configure would print them. */
 function currentSettings(project) {
-  const appJson = JSON.parse(
-    readFileSync(path.join(project, 'app.json'), 'utf8'),
-  );
+  const appJson = readAppJson(project);
   let site;
   try {
     site = checkSiteConfig(appJson);
@@ -701,34 +917,96 @@ function currentSettings(project) {
     `  other sites        ${site.otherSites}`,
     `  permissions        ${list(site.permissions)}`,
     `  splash background  ${site.splashBackground}`,
+    `  accent             ${site.accent}`,
+    `  icon background    ${currentIconBackground(project)}`,
     `  sign-in hosts      ${list(site.signInHosts)}`,
+    `  payments           ${site.payments ? 'on' : 'off'}`,
+    `  offline copy       ${site.offlineCopy ? 'on' : 'off'}`,
   ].join('\n');
 }
 
-const optionNames = [
+/** What to do after a change, and what to know about it. */
+function afterChange(project, options, { idChanged }) {
+  const lines = [];
+  if (idChanged) {
+    lines.push(
+      'note: the application id is how Google Play knows the app: once the app is published there, the id can never change',
+    );
+  }
+  lines.push('next: npm test, to check the app as configured');
+  let hosts = [];
+  if (idChanged || options.url !== undefined || options['own-hosts'] !== undefined) {
+    // Android verifies no IP address or localhost.
+    hosts = checkSiteConfig(readAppJson(project)).ownHosts.filter(
+      host => !isIPv4(host) && !isLocalhost(host),
+    );
+  }
+  if (hosts.length > 0) {
+    lines.push(
+      `next: npm run assetlinks, and serve the file it writes at /.well-known/assetlinks.json on ${hosts.join(
+        ', ',
+      )}, so that Android opens the site's links in the app`,
+    );
+  }
+  return lines;
+}
+
+const stringOptions = [
   'name',
   'id',
   'icon',
+  'icon-background',
+  'adaptive-icon',
+  'monochrome-icon',
+  'remove-sign-in-hosts',
   ...Object.values(fieldOptions).map(({ option }) => option),
+];
+const booleanOptions = ['no-sign-in-hosts', 'default-sign-in-hosts'];
+
+/** Every option that changes something. */
+export const optionNames = [
+  ...stringOptions,
+  ...booleanOptions,
+  ...Object.keys(launcherOptions),
 ];
 
 await runCommand(
   import.meta.url,
   'configure',
   {
-    ...Object.fromEntries(optionNames.map(option => [option, { type: 'string' }])),
+    ...Object.fromEntries(stringOptions.map(option => [option, { type: 'string' }])),
+    ...Object.fromEntries(booleanOptions.map(option => [option, { type: 'boolean' }])),
+    ...launcherOptions,
     help: { type: 'boolean', short: 'h' },
   },
   async (project, values) => {
-    if (values.help || !optionNames.some(option => values[option] !== undefined)) {
+    recoverEarlierRun(project);
+    const given = optionNames.some(
+      option => values[option] !== undefined,
+    );
+    if (values.help || !given) {
+      // app.json's hand-written launcher names reach Android with no option.
+      const synced = values.help ? [] : syncDisplayNames(project);
+      if (synced.length > 0) {
+        console.log(`changed:\n  ${synced.join('\n  ')}\n`);
+      }
       console.log(`${usage}\n\nNow:\n${currentSettings(project)}`);
       return;
     }
-    const changed = apply(project, await plan(project, values));
+    const planned = await plan(project, values);
+    for (const warning of planned.warnings) {
+      console.error(warning);
+    }
+    const changed = apply(project, planned);
+    if (changed.length === 0) {
+      console.log('nothing to change');
+      return;
+    }
     console.log(
-      changed.length
-        ? `changed:\n  ${changed.join('\n  ')}`
-        : 'nothing to change',
+      [
+        `changed:\n  ${changed.join('\n  ')}`,
+        ...afterChange(project, values, planned),
+      ].join('\n'),
     );
   },
 );

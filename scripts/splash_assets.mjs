@@ -14,8 +14,12 @@ const LOGO_DP = 100;
 // Where the splash images live in the Android project, from its root.
 const splashImageDir = 'android/app/src/main/res';
 
-/** `image`, a sharp pipeline, scaled to `inner` px square in the middle of a clear square of `outer` px, as PNG bytes. */
-export function centredPng(image, inner, outer) {
+/**
+ * `image`, a sharp pipeline, scaled to `inner` px square in the middle of a
+ * clear square of `outer` px, or of one its edges are drawn on to with
+ * `extendWith` 'copy', as PNG bytes.
+ */
+export function centredPng(image, inner, outer, extendWith = 'background') {
   const before = Math.floor((outer - inner) / 2);
   const after = outer - inner - before;
   return image
@@ -26,6 +30,7 @@ export function centredPng(image, inner, outer) {
       bottom: after,
       right: after,
       background: { r: 0, g: 0, b: 0, alpha: 0 },
+      extendWith,
     })
     .png()
     .toBuffer();

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadFailure, LoadFailureKind } from './platform/load_failure';
 import { hostOfAddress } from './site_config';
+import { text as words, textDirection, useLanguage } from './strings';
 import { colors, sizes, useSurfaceColors } from './theme';
 
 const messages: Record<
@@ -9,26 +10,26 @@ const messages: Record<
   (host: string) => { title: string; text: string }
 > = {
   offline: () => ({
-    title: "You're offline",
-    text: 'Check your connection, then try again.',
+    title: words('errorOfflineTitle'),
+    text: words('errorOfflineText'),
   }),
   unreachable: host => ({
-    title: "Can't reach the site",
+    title: words('errorUnreachableTitle'),
     text: host
-      ? `${host} can't be found right now. Check the connection, then try again.`
-      : "The site can't be found right now.",
+      ? words('errorUnreachableText', { host })
+      : words('errorUnreachableTextNoHost'),
   }),
   notResponding: () => ({
-    title: "The site isn't responding",
-    text: "It didn't answer. Try again in a moment.",
+    title: words('errorNotRespondingTitle'),
+    text: words('errorNotRespondingText'),
   }),
   insecure: () => ({
-    title: "This connection isn't secure",
-    text: "The site's identity couldn't be checked, so the page wasn't opened.",
+    title: words('errorInsecureTitle'),
+    text: words('errorInsecureText'),
   }),
   other: () => ({
-    title: "Can't open this page",
-    text: 'Something went wrong while loading it. Try again in a moment.',
+    title: words('errorOtherTitle'),
+    text: words('errorOtherText'),
   }),
 };
 
@@ -39,10 +40,17 @@ type ErrorScreenProps = {
 
 /** Tells why a page could not load, in words rather than codes, with a button to try again. */
 export function ErrorScreen({ failure, onRetry }: ErrorScreenProps) {
+  // In the phone's language, laid out in its direction; again when it changes.
+  useLanguage();
   const { title, text } = messages[failure.kind](hostOfAddress(failure.url));
   const surface = useSurfaceColors();
   return (
-    <View style={[styles.screen, { backgroundColor: surface.background }]}>
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: surface.background, direction: textDirection() },
+      ]}
+    >
       <Text
         accessibilityRole="header"
         style={[styles.title, { color: surface.text }]}
@@ -57,7 +65,7 @@ export function ErrorScreen({ failure, onRetry }: ErrorScreenProps) {
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonLabel}>Try again</Text>
+        <Text style={styles.buttonLabel}>{words('tryAgain')}</Text>
       </Pressable>
     </View>
   );
@@ -86,12 +94,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.buttonPadding,
     justifyContent: 'center',
     borderRadius: sizes.buttonRadius,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.button,
   },
   buttonLabel: {
     fontSize: sizes.buttonText,
     fontWeight: '500',
-    color: colors.onPrimary,
+    color: colors.onButton,
     textTransform: 'uppercase',
   },
 });

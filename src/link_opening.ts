@@ -5,9 +5,7 @@ import { showToast } from './platform/toast';
 import type { WebViewController } from './platform/web_view';
 import { createSignIn } from './sign_in';
 import type { SiteConfig } from './site_config';
-
-/** What the app says when no app on the phone takes a link. */
-export const noAppMessage = 'No app on this phone can open this link.';
+import { text } from './strings';
 
 /** How the screen follows links: the page's navigations and new windows, and links other apps hand over. */
 export type LinkOpening = ReturnType<typeof createLinkOpening>;
@@ -77,10 +75,15 @@ export function createLinkOpening(
     ) {
       return;
     }
-    showToast(noAppMessage);
+    showToast(text('linkNoApp'));
   };
 
   return {
+    /** The own-page check: the address to load for a page of the site, else null. */
+    ownPage(url: string): string | null {
+      return links.ownPage(url);
+    },
+
     /** The first page for the link that started the app: the page it names when it is one of the site's own, else `startAddress`. */
     firstPage(launchLink: string, startAddress: string): string {
       return links.ownPage(launchLink) ?? startAddress;
@@ -94,6 +97,24 @@ export function createLinkOpening(
       }
       follow(decision);
       return false;
+    },
+
+    /**
+     * Whether the popup over the page may load `url` (its first address when
+     * `first`, for a window opened in a tap): `load` for an https page the
+     * web view would load, by the same policy. Any other address goes where
+     * it would from the page (for the first, as a window the popup does not
+     * take), and `signIn` says that it went to sign in outside the app, whose
+     * return comes to the page, not to the popup.
+     */
+    decidePopupNavigation(url: string, first: boolean): 'load' | 'elsewhere' | 'signIn' {
+      const decision = links.decide(url);
+      if (decision.action === 'load' && /^https:\/\//i.test(url)) {
+        return 'load';
+      }
+      const followed = first ? decideNewWindow(links.decide, url) : decision;
+      follow(followed);
+      return followed.action === 'signIn' ? 'signIn' : 'elsewhere';
     },
 
     /** A window the page opens goes where a tapped link to its address would go, and the site's own pages load in its place. */

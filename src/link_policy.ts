@@ -39,10 +39,12 @@ const packagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /**
  * The host of `url` from `start`, the index after `scheme://`: up to the
- * first `/`, `\\`, `?`, `#` or `:`, past any credentials. The engine asks
- * about canonical addresses, whose host is in lower case; any other address
- * the app loads itself goes through `ownPage`, which reads it as the engine
- * would.
+ * first `/`, `\\`, `?` or `#`, past any credentials, with its port when it
+ * has one, so that no host rule matches it: the site is on 443 only, as the
+ * engine's origin rules for its frames. The engine asks about canonical
+ * addresses, whose host is in lower case and whose scheme's own port is left
+ * out; any other address the app loads itself goes through `ownPage`, which
+ * reads it as the engine would.
  */
 function hostAt(url: string, start: number): string {
   let from = start;
@@ -61,8 +63,7 @@ function hostAt(url: string, start: number): string {
       break;
     }
   }
-  const port = url.indexOf(':', from);
-  return url.slice(from, port >= 0 && port < end ? port : end);
+  return url.slice(from, end);
 }
 
 /** Makes the decisions for the site's settings; `decide` answers the engine's blocking call, so it stays cheap. */
@@ -187,7 +188,12 @@ export function createLinkPolicy({
     if (address === null || address.credentials) {
       return null;
     }
-    const { host, port, rest } = address;
+    // The site is on 443 only, as its frames' origin rules are; an http
+    // address loads as https, where 443 is the scheme's own port.
+    if (address.port !== '' && !(address.port === '443' && !address.secure)) {
+      return null;
+    }
+    const { host, rest } = address;
     // A punycode label is checked only where the build checked it: in a
     // host the site names exactly.
     if (
@@ -205,9 +211,7 @@ export function createLinkPolicy({
       '/',
     );
     const tail = pathEnd < 0 ? '' : rest.slice(pathEnd);
-    return `https://${host}${port === '' ? '' : `:${port}`}${
-      path.startsWith('/') ? path : `/${path}`
-    }${tail}`;
+    return `https://${host}${path.startsWith('/') ? path : `/${path}`}${tail}`;
   }
 
   return { decide, ownPage };

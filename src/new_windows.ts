@@ -2,7 +2,9 @@ import type { LinkDecision } from './link_policy';
 
 /**
  * Where the address of a window that the page opens (a `target=_blank`
- * link, or `window.open` in a tap) goes. The app shows one page at a time,
+ * link, or `window.open` in a tap) goes when no popup takes it: the build
+ * has no popups, or the popup's link policy sent its first address
+ * elsewhere. Without a popup the app shows one page at a time,
  * so the address takes the decision any navigation takes, and a page that
  * would load in the web view loads there, in place of the page that opened
  * it, as a new page that back returns from: the app loads it itself, so

@@ -4,18 +4,7 @@ import {
   type SignInFailure,
 } from './platform/sign_in';
 import { showToast } from './platform/toast';
-
-/** What the app says when a sign-in could not hand its result back to the app. */
-export const signInFailedMessage =
-  'The sign-in could not come back to the app.';
-
-/** What the app says when no browser on the phone can open a sign-in for it. */
-export const noSignInBrowserMessage =
-  'Signing in needs a browser that apps can open pages in, such as Chrome or Firefox. Install or update one, then try again.';
-
-/** What the app says when the browser did not show the sign-in. */
-export const signInNotShownMessage =
-  'The browser did not open the sign-in. Try again.';
+import { text, type StringKey } from './strings';
 
 type SignInOptions = {
   /** The https address of a page of the site, or null for any other link: the link policy's own-page check. */
@@ -112,7 +101,7 @@ function tellFailure(failure: SignInFailure, redirect: Redirect | null): void {
   if (failure.code === 'busy') {
     return;
   }
-  showToast(messageFor(failure.code));
+  showToast(text(messageFor(failure.code)));
   if (__DEV__) {
     console.warn(
       `Sign-in could not come back to the app: ${explain(failure, redirect)}`,
@@ -120,14 +109,14 @@ function tellFailure(failure: SignInFailure, redirect: Redirect | null): void {
   }
 }
 
-function messageFor(code: string): string {
+function messageFor(code: string): StringKey {
   if (code === 'no_browser') {
-    return noSignInBrowserMessage;
+    return 'signInNoBrowser';
   }
   if (code === 'tab_not_shown' || code === 'browser_unavailable') {
-    return signInNotShownMessage;
+    return 'signInNotShown';
   }
-  return signInFailedMessage;
+  return 'signInNotReturned';
 }
 
 /**

@@ -1,4 +1,7 @@
-// Kept free of imports so that the build scripts can check app.json with the same rules.
+// Kept free of imports but of import-free modules, named with their file's
+// extension, so that the build scripts can check app.json with the same rules.
+import { english, placeholdersOf, type StringKey } from './strings/english.ts';
+import { isLanguage, languages, type Language } from './strings/languages.ts';
 
 const absoluteHttps = /^https:\/\/[^\s/\\?#@:]+(:\d{1,5})?([/?#]\S*)?$/i;
 // A host name of letters, digits and hyphens, or `*.` and one, for its subdomains.
@@ -26,8 +29,8 @@ export type WebAddress = {
  * trailing spaces and controls go, tabs and newlines anywhere, a run of
  * slashes or backslashes starts the host, a backslash ends it, the last `@`
  * ends the credentials, percent signs in the host are decoded, capitals
- * lowered, and a host that ends in a number is an IPv4 address, in decimal,
- * octal or hex. Null for an address that is not http or https, that the
+ * lowered, a `*` written back as `%2A`, and a host that ends in a number is
+ * an IPv4 address, in decimal, octal or hex. Null for an address that is not http or https, that the
  * engine refuses, or whose host holds anything but ASCII (an international
  * name, which would need Unicode's mapping tables to read: the site's hosts
  * are ASCII, so such a host is never one of them) or is an IPv6 address.
@@ -95,6 +98,10 @@ function readHost(written: string): string | null {
   const host = decoded.toLowerCase();
   if (/[#%/:<>?@[\\\]^|]/.test(host)) {
     return null;
+  }
+  // Chromium escapes an asterisk in a host again, so that no rule's `*.` can match it.
+  if (host.includes('*')) {
+    return host.replace(/\*/g, '%2A');
   }
   const labels = host.split('.');
   if (labels.length > 1 && labels[labels.length - 1] === '') {
@@ -170,7 +177,7 @@ const allPermissions: readonly Permission[] = [
 ];
 
 /** The identity providers' sign-in hosts that open outside the web view unless app.json says otherwise. */
-const defaultSignInHosts: readonly string[] = [
+export const defaultSignInHosts: readonly string[] = [
   'accounts.google.com',
   'appleid.apple.com',
   'login.microsoftonline.com',
@@ -191,7 +198,25 @@ export type SiteConfig = {
   splashBackground: string;
   /** Hosts whose pages open outside the web view, written like `ownHosts`. */
   signInHosts: readonly string[];
+  /** The site's brand colour for the ring, the spinner's disc and the error screen's button, `#RRGGBB` in upper case. */
+  accent: string;
+  /** The site's own words for the app's strings, by language; none unless given. */
+  strings: StringOverrides;
+  /** The launcher's name by language, where it differs from `displayName`. */
+  displayNames: DisplayNames;
+  /** Whether the site's pages may take payments through the engine's Payment Request API (Google Pay). */
+  payments: boolean;
+  /** Whether a page that cannot load for want of a network shows the engine's saved copy of it. */
+  offlineCopy: boolean;
 };
+
+/** The site's own words for some of the app's strings, by language. */
+export type StringOverrides = {
+  readonly [language in Language]?: { readonly [key in StringKey]?: string };
+};
+
+/** The app's name on the phone by language. */
+export type DisplayNames = { readonly [language in Language]?: string };
 
 /** Returns `value` when it is an absolute https URL whose host follows the host rule, and otherwise throws an error naming the field. */
 export function checkStartAddress(value: unknown): string {
@@ -316,19 +341,148 @@ function checkPermissions(value: unknown): Permission[] {
   return allPermissions.filter(permission => value.includes(permission));
 }
 
-/** Returns the splash colour in upper case, white when unset, and otherwise throws an error naming the field. */
-function checkSplashBackground(value: unknown): string {
+// Returns a #RRGGBB colour in upper case, `fallback` when unset, and otherwise throws an error naming the field.
+function checkColour(field: string, value: unknown, fallback: string): string {
   if (value === undefined) {
-    return '#FFFFFF';
+    return fallback;
   }
   if (typeof value !== 'string' || !/^#[0-9a-f]{6}$/i.test(value)) {
     throw new Error(
-      `app.json: "splashBackground" must be a colour written #RRGGBB, got ${JSON.stringify(
+      `app.json: "${field}" must be a colour written #RRGGBB, got ${JSON.stringify(
         value,
       )}`,
     );
   }
   return value.toUpperCase();
+}
+
+/** Returns the splash colour in upper case, white when unset, and otherwise throws an error naming the field. */
+function checkSplashBackground(value: unknown): string {
+  return checkColour('splashBackground', value, '#FFFFFF');
+}
+
+/** The accent unless app.json sets one: Material Design's Blue 500. */
+export const defaultAccent = '#2196F3';
+
+const white = '#FFFFFF';
+
+/** WCAG 2.2's relative luminance of an opaque `#RRGGBB` colour, from 0 for black to 1 for white. */
+export function relativeLuminance(colour: string): number {
+  const [r, g, b] = [1, 3, 5].map(at => {
+    const channel = parseInt(colour.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045
+      ? channel / 12.92
+      : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG 2.2's contrast ratio between two opaque `#RRGGBB` colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort(
+    (x, y) => y - x,
+  );
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** WCAG 2.2's least contrast for a graphic such as the spinner against what is around it. */
+export const graphicContrast = 3;
+/** WCAG 2.2's least contrast for text of the button's size (below 18.66 px bold). */
+export const textContrast = 4.5;
+
+// `colour` with each sRGB channel taken `share` of the way to black.
+function darker(colour: string, share: number): string {
+  return `#${[1, 3, 5]
+    .map(at =>
+      Math.round(parseInt(colour.slice(at, at + 2), 16) * (1 - share))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
+}
+
+/** The colours the app draws from one accent: each `#RRGGBB` in upper case. */
+export type AccentColours = {
+  ring: string;
+  spinner: string;
+  spinnerDisc: string;
+  /** The accent itself when white text on it is readable, otherwise its lightest darker shade that is. */
+  button: string;
+  buttonText: string;
+};
+
+/** The ring, the white spinner on an accent disc, and the error screen's button in the accent, darkened as far as its white text needs. */
+export function accentColours(accent: string): AccentColours {
+  let button = accent.toUpperCase();
+  for (
+    let step = 1;
+    contrastRatio(white, button) < textContrast && step <= 100;
+    step += 1
+  ) {
+    button = darker(accent, step / 100);
+  }
+  return {
+    ring: accent.toUpperCase(),
+    spinner: white,
+    spinnerDisc: accent.toUpperCase(),
+    button,
+    buttonText: white,
+  };
+}
+
+/** A pair of the accent's colours whose contrast is below WCAG 2.2's least. */
+export type ContrastFault = {
+  /** Which pair, in words. */
+  pair: string;
+  ratio: number;
+  needed: number;
+};
+
+/** Each pair of colours drawn from `accent` whose contrast falls below WCAG 2.2's; empty when every pair passes. */
+export function accentContrastFaults(accent: string): ContrastFault[] {
+  const colours = accentColours(accent);
+  const pairs: [string, string, string, number][] = [
+    [
+      `the white pull-to-refresh spinner on its ${colours.spinnerDisc} disc`,
+      colours.spinner,
+      colours.spinnerDisc,
+      graphicContrast,
+    ],
+    [
+      `the white text of the error screen's button on ${colours.button}`,
+      colours.buttonText,
+      colours.button,
+      textContrast,
+    ],
+  ];
+  return pairs
+    .map(([pair, front, back, needed]) => ({
+      pair,
+      ratio: contrastRatio(front, back),
+      needed,
+    }))
+    .filter(({ ratio, needed }) => ratio < needed);
+}
+
+/** A contrast ratio as WCAG writes it, never rounded up to the one it is held to. */
+const ratioText = (ratio: number) => `${Math.floor(ratio * 100) / 100}:1`;
+
+/** Returns the accent in upper case, Blue 500 when unset, and otherwise throws an error naming the field and every pair of colours it makes too faint. */
+export function checkAccent(value: unknown): string {
+  const accent = checkColour('accent', value, defaultAccent);
+  const faults = accentContrastFaults(accent);
+  if (faults.length > 0) {
+    throw new Error(
+      `app.json: "accent" ${accent} is too light for WCAG 2.2's contrast: ${faults
+        .map(
+          ({ pair, ratio, needed }) =>
+            `${pair} is ${ratioText(ratio)}, below ${needed}:1`,
+        )
+        .join('; ')}`,
+    );
+  }
+  return accent;
 }
 
 /**
@@ -347,6 +501,15 @@ function checkSignInHosts(value: unknown, startHost: string): string[] {
       )}`,
     );
   }
+  // A name without a dot is a word such as "google": no provider's page has it.
+  const word = value.find(host => !host.includes('.'));
+  if (word !== undefined) {
+    throw new Error(
+      `app.json: "signInHosts" must name whole hosts (such as "accounts.google.com"), got the one word ${JSON.stringify(
+        word,
+      )}, which no sign-in page has`,
+    );
+  }
   if (hostMatcher(value)(startHost)) {
     throw new Error(
       `app.json: "signInHosts" must not include the host of "startAddress", ${JSON.stringify(
@@ -357,10 +520,176 @@ function checkSignInHosts(value: unknown, startHost: string): string[] {
   return value;
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const braced = (names: readonly string[]) =>
+  names.map(name => `{${name}}`).join(', ');
+
+// Each language that app.json names must be one the app ships.
+function checkLanguage(field: string, language: string): Language {
+  if (!isLanguage(language)) {
+    throw new Error(
+      `app.json: "${field}" names the language ${JSON.stringify(
+        language,
+      )}, which the app does not know; it knows ${languages.join(', ')}`,
+    );
+  }
+  return language;
+}
+
+/**
+ * Returns app.json's words for the app's strings, none when unset, and
+ * otherwise throws an error naming the language, the string or the `{word}`
+ * that is wrong: each override must fill in exactly the `{word}`s of the
+ * string it replaces.
+ */
+export function checkStrings(value: unknown): StringOverrides {
+  if (value === undefined) {
+    return {};
+  }
+  if (!isObject(value)) {
+    throw new Error(
+      `app.json: "strings" must map languages to strings, such as {"en": {"tryAgain": "Reload"}}, got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  const overrides: { [language: string]: Record<string, string> } = {};
+  for (const [language, words] of Object.entries(value)) {
+    checkLanguage('strings', language);
+    if (!isObject(words)) {
+      throw new Error(
+        `app.json: "strings.${language}" must map the app's strings to words, got ${JSON.stringify(
+          words,
+        )}`,
+      );
+    }
+    for (const [key, text] of Object.entries(words)) {
+      const field = `strings.${language}.${key}`;
+      if (!Object.hasOwn(english, key)) {
+        throw new Error(
+          `app.json: "${field}" is no string of the app's; they are ${Object.keys(
+            english,
+          ).join(', ')}`,
+        );
+      }
+      if (typeof text !== 'string' || text.trim() === '') {
+        throw new Error(
+          `app.json: "${field}" must be words, got ${JSON.stringify(text)}`,
+        );
+      }
+      const wanted = placeholdersOf(english[key as StringKey]);
+      const given = placeholdersOf(text);
+      const missing = wanted.filter(name => !given.includes(name));
+      const extra = given.filter(name => !wanted.includes(name));
+      if (missing.length > 0) {
+        throw new Error(
+          `app.json: "${field}" leaves out ${braced(
+            missing,
+          )}, which the app fills in there`,
+        );
+      }
+      if (extra.length > 0) {
+        throw new Error(
+          `app.json: "${field}" holds ${braced(
+            extra,
+          )}, which the app does not fill in there${
+            wanted.length > 0 ? `; it fills in ${braced(wanted)}` : ''
+          }`,
+        );
+      }
+    }
+    overrides[language] = { ...words } as Record<string, string>;
+  }
+  return overrides;
+}
+
+// A launcher label is one line, read in the order written: line breaks,
+// controls, marks that reorder the text and invisible characters have no place in it.
+const unfitForLabel =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/;
+
+/** Returns the launcher's names by language, none when unset, and otherwise throws an error naming the language. */
+export function checkDisplayNames(value: unknown): DisplayNames {
+  if (value === undefined) {
+    return {};
+  }
+  if (!isObject(value)) {
+    throw new Error(
+      `app.json: "displayNames" must map languages to the app's name in them, such as {"de": "Beispiel"}, got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  for (const [language, name] of Object.entries(value)) {
+    checkLanguage('displayNames', language);
+    const field = `displayNames.${language}`;
+    if (
+      typeof name !== 'string' ||
+      name.trim() === '' ||
+      name !== name.trim()
+    ) {
+      throw new Error(
+        `app.json: "${field}" must be a name without spaces around it, got ${JSON.stringify(
+          name,
+        )}`,
+      );
+    }
+    if (unfitForLabel.test(name)) {
+      throw new Error(
+        `app.json: "${field}" holds a line break, a control character, or one that is invisible or reorders the text: ${JSON.stringify(
+          name,
+        )}`,
+      );
+    }
+  }
+  return { ...value } as DisplayNames;
+}
+
+const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+/**
+ * Returns the SHA-256 fingerprints of the keys that sign the app besides
+ * the release key (Play's, when Play signs what users install), none when
+ * unset, and otherwise throws an error naming the field.
+ */
+export function checkPlayFingerprints(value: unknown): string[] {
+  if (value === undefined) {
+    return [];
+  }
+  if (
+    !Array.isArray(value) ||
+    !value.every(
+      entry => typeof entry === 'string' && fingerprintPattern.test(entry),
+    )
+  ) {
+    throw new Error(
+      `app.json: "playFingerprints" must be a list of SHA-256 fingerprints written AA:BB:… in upper case, got ${JSON.stringify(
+        value,
+      )}`,
+    );
+  }
+  return value;
+}
+
+/** Returns a switch's value, `fallback` when unset, and otherwise throws an error naming the field. */
+function checkSwitch(value: unknown, field: string, fallback: boolean): boolean {
+  if (value === undefined) {
+    return fallback;
+  }
+  if (typeof value !== 'boolean') {
+    throw new Error(`app.json: "${field}" must be true or false, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** Checks the site's fields of app.json, throwing an error that names the first bad one. */
 export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
   const startAddress = checkStartAddress(appJson.startAddress);
   const startHost = hostOfAddress(startAddress);
+  checkPlayFingerprints(appJson.playFingerprints);
   return {
     startAddress,
     ownHosts: checkOwnHosts(appJson.ownHosts, startHost),
@@ -368,5 +697,10 @@ export function checkSiteConfig(appJson: Record<string, unknown>): SiteConfig {
     permissions: checkPermissions(appJson.permissions),
     splashBackground: checkSplashBackground(appJson.splashBackground),
     signInHosts: checkSignInHosts(appJson.signInHosts, startHost),
+    accent: checkAccent(appJson.accent),
+    strings: checkStrings(appJson.strings),
+    displayNames: checkDisplayNames(appJson.displayNames),
+    payments: checkSwitch(appJson.payments, 'payments', true),
+    offlineCopy: checkSwitch(appJson.offlineCopy, 'offlineCopy', true),
   };
 }

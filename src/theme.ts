@@ -1,5 +1,8 @@
 import { useColorScheme } from 'react-native';
 
+import appConfig from '../app.json';
+import { accentColours, checkAccent } from './site_config';
+
 /** Material Design palette Blue, shades 50 to 900; 500 is the app's primary colour. */
 export const blue = {
   50: '#E3F2FD',
@@ -14,16 +17,22 @@ export const blue = {
   900: '#0D47A1',
 } as const;
 
-/** The colours the app draws with, all taken from the palette above or plain white. */
+// The site's brand colour, app.json's accent, Blue 500 unless it sets one.
+const accent = accentColours(
+  checkAccent((appConfig as { accent?: unknown }).accent),
+);
+
+/** The colours the app draws with: the site's accent and what is drawn on it, each readable on the other. */
 export const colors = {
-  primary: blue[500],
-  primaryDark: blue[700],
-  refreshSpinner: '#FFFFFF',
-  refreshSpinnerBackground: blue[500],
-  onPrimary: '#FFFFFF',
+  primary: accent.ring,
+  refreshSpinner: accent.spinner,
+  refreshSpinnerBackground: accent.spinnerDisc,
+  /** The accent, darkened where its white text would be hard to read: the error screen's button, the popup's bar, the saved copy's strip. */
+  button: accent.button,
+  onButton: accent.buttonText,
 } as const;
 
-/** The app's own surfaces and text, light or dark as the phone is; the blue stays as it is. */
+/** The app's own surfaces and text, light or dark as the phone is; the accent stays as it is. */
 export type SurfaceColors = {
   background: string;
   text: string;
@@ -63,4 +72,8 @@ export const sizes = {
   buttonHeight: 36,
   buttonPadding: 16,
   buttonRadius: 4,
+  /** The strip over a saved copy: Material's caption and body type, with half the gap around it. */
+  stripTitleText: 14,
+  stripText: 12,
+  stripPadding: 8,
 } as const;

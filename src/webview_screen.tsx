@@ -7,9 +7,11 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import appConfig from '../app.json';
-import { engineDownloadMessages } from './download_messages';
+import { appFeatures, appInfoFor, userAgentSuffix } from './app_identity';
+import { downloadGateTexts } from './download_gate_messages';
 import { createLinkOpening, type LinkOpening } from './link_opening';
-import { createFileReceivers } from './page/files_receiver';
+import { createClipboardReceiver } from './page/clipboard_receiver';
+import { createFileReceivers, longestPageMessage } from './page/files_receiver';
 import { createMessageBoundary } from './page/message_boundary';
 import type { PageReply } from './page/page_reply';
 import { pageScriptFor } from './page/page_script';
@@ -19,6 +21,7 @@ import { createShareReceiver } from './page/share_receiver';
 import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
+import { copyText } from './platform/clipboard';
 import { closeApp } from './platform/host';
 import { useIncomingLinks, useLaunchLink } from './platform/links';
 import type { LoadFailure } from './platform/load_failure';
@@ -30,10 +33,24 @@ import {
 import { shareText } from './platform/share';
 import { shareCacheFiles } from './platform/files';
 import { WebView, type WebViewController } from './platform/web_view';
-import { ownOriginRules } from './platform/web_view_host';
+import {
+  answerPopup,
+  appIdentity,
+  closePopup,
+  configurePopups,
+  type InputPurpose,
+  onPopupEvents,
+  ownOriginRules,
+  popupBack,
+  type PopupEvent,
+} from './platform/web_view_host';
+import { setPopupOpen } from './platform/back_availability';
+import { SavedCopy } from './saved_copy';
+import { SavedCopyStrip } from './saved_copy_strip';
 import { resumeSignInAt } from './sign_in';
 import { checkSiteConfig } from './site_config';
 import { LaunchSplash } from './splash';
+import { appName, readPhoneLanguage, textIn, useLanguage } from './strings';
 import { showToast } from './platform/toast';
 import { pageColor } from './system_bars';
 import { colors } from './theme';
@@ -44,13 +61,20 @@ export const site = checkSiteConfig(appConfig);
 /** The site's first page. */
 export const startAddress = site.startAddress;
 
+/** The build's application id and version, as Android has them. */
+const identity = appIdentity();
+
+/** What the app appends to the engine's user agent. */
+const userAgent = userAgentSuffix(identity);
+
 /** The script the site's pages get, on its own https pages only. */
-export const pageScript = pageScriptFor(site.ownHosts);
+export const pageScript = pageScriptFor(
+  site.ownHosts,
+  appInfoFor(identity, appFeatures(site)),
+);
 
-/** The site's own https frames, where the page script runs at document start. */
+/** The site's own https frames, where the page script runs at document start, and which alone get the page's channel. */
 const pageScriptOrigins = ownOriginRules(site.ownHosts);
-
-export { noAppMessage } from './link_opening';
 
 /** Whether `url` is a page of the site's own hosts over https, which alone may colour the system bars. */
 const isOwnPage = ownPageTest(site.ownHosts);
@@ -65,6 +89,8 @@ class _WebViewScreenState implements ProgressSource {
   readonly pageError = new PageError();
   /** The launch splash over the screen until the first page is usable. */
   readonly splash = new LaunchSplash();
+  /** The engine's saved copy of a page that could not load offline, in place of the error screen. */
+  readonly savedCopy = new SavedCopy(site.offlineCopy);
   /** How links open, made at the first link the app follows, which comes after the first request. */
   private linkOpening: LinkOpening | null = null;
   /** The page's messages, by kind; made at the first message. */
@@ -112,6 +138,7 @@ class _WebViewScreenState implements ProgressSource {
       pageColor.set(null);
     }
     this.pageError.loadStarted();
+    this.savedCopy.loadStarted(url);
     this.setState(() => {
       this.isLoading = true;
     });
@@ -142,38 +169,69 @@ class _WebViewScreenState implements ProgressSource {
   };
 
   _markLoadFailed = (
-    _controller: WebViewController,
+    controller: WebViewController,
     failure: LoadFailure,
   ): void => {
     // The error screen is the app's own, on its own surface.
     pageColor.set(null);
+    this.savedCopy.loadFailed(controller, failure, this._showLoadFailure);
+  };
+
+  private readonly _showLoadFailure = (failure: LoadFailure): void => {
     this.pageError.failed(failure);
     this.splash.pageShown();
   };
 
-  /** A message from a frame of a page, for the receiver of its kind. */
-  _receivePageMessage = (origin: string, data: string): void => {
-    this.pageMessages ??= this._pageBoundary();
-    this.pageMessages.receive(origin, data);
+  /** A new web view took the place of one whose engine died. */
+  _restartWebView = (): void => {
+    this.savedCopy.restart();
   };
+
+  /** The connection is back while the saved copy shows: the live page takes its place. */
+  _loadLivePage = (): void => {
+    if (this.webViewController) {
+      this.savedCopy.reloadLive(this.webViewController);
+    }
+  };
+
+  /** A message from a frame of a page, for the receiver of its kind. */
+  _receivePageMessage = (origin: string, data: string, mainFrame: boolean): void => {
+    this.pageMessages ??= this._pageBoundary();
+    this.pageMessages.receive(origin, data, mainFrame);
+  };
+
+  // Whether the user's input on the web view allows what the page asks for.
+  private readonly _userInput = (purpose: InputPurpose): Promise<boolean> =>
+    this.webViewController?.userInput(purpose) ?? Promise.resolve(false);
 
   private _pageBoundary(): ReturnType<typeof createMessageBoundary> {
     const share = createShareReceiver({
-      ownHosts: site.ownHosts,
+      userInput: () => this._userInput('share'),
       share: shareText,
       shareFiles: shareCacheFiles,
       reply: this._replyToPage,
     });
     return createMessageBoundary(site.ownHosts, {
-      ...createFileReceivers({ toast: showToast, shares: share.files, reply: this._replyToPage }),
+      ...createFileReceivers({
+        toast: showToast,
+        userInput: () => this._userInput('download'),
+        shares: share.files,
+        reply: this._replyToPage,
+      }),
       share,
       print: createPrintReceiver({
-        ownHosts: site.ownHosts,
-        print: title => this.webViewController?.print(title) ?? Promise.resolve(false),
+        print: title =>
+          this._userInput('print').then(
+            allowed => (allowed && this.webViewController?.print(title)) || false,
+          ),
         reply: this._replyToPage,
-        untitled: appConfig.displayName,
+        untitled: appName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
+      clipboard: createClipboardReceiver({
+        userInput: () => this._userInput('clipboard'),
+        copy: copyText,
+      }),
     });
   }
 
@@ -188,7 +246,10 @@ class _WebViewScreenState implements ProgressSource {
 
   _reloadPage = (): void => {
     if (this.webViewController) {
-      this.webViewController.reload();
+      // Over a saved copy, the live page is loaded in its place.
+      if (!this.savedCopy.reloadLive(this.webViewController)) {
+        this.webViewController.reload();
+      }
     } else {
       // Nothing to reload yet: stop the spinner rather than let it turn for nothing.
       this.refreshController?.endRefreshing();
@@ -201,6 +262,9 @@ class _WebViewScreenState implements ProgressSource {
     return this.linkOpening;
   }
 
+  /** The own-page check, which every page a new web view starts on passes. */
+  _ownPage = (url: string): string | null => this.links().ownPage(url);
+
   /** Decides what the page may load; anything else goes to another app, the browser or nowhere. */
   _decideNavigation = (_controller: WebViewController, url: string): boolean =>
     this.links().decideNavigation(url);
@@ -210,12 +274,30 @@ class _WebViewScreenState implements ProgressSource {
     this.links().openNewWindow(url);
   };
 
+  /** The popup over the page asks whether an address may load in it, or opens or closes. */
+  _receivePopupEvent = (event: PopupEvent): void => {
+    if (event.type === 'navigation') {
+      const outcome = this.links().decidePopupNavigation(event.url, event.first);
+      answerPopup(event.id, outcome === 'load');
+      // The sign-in's return loads in the page: the popup would hide it.
+      if (outcome === 'signIn') {
+        closePopup();
+      }
+    } else {
+      setPopupOpen(event.type === 'opened');
+    }
+  };
+
   /** A link to the site handed over while the app runs opens as a new page; any other is ignored. */
   _openIncomingLink = (link: string): void => {
     this.links().openIncomingLink(link);
   };
 
   _goBack = async (): Promise<boolean> => {
+    // A popup over the page steps back through its own pages, then closes.
+    if (await popupBack()) {
+      return false;
+    }
     const controller = this.webViewController;
     // Without a web view, or without an answer from it, this is the first page.
     const canGoBack = controller
@@ -231,6 +313,8 @@ class _WebViewScreenState implements ProgressSource {
 }
 
 function createState(): _WebViewScreenState {
+  // The activity may be new because the phone's language changed.
+  readPhoneLanguage();
   const state = new _WebViewScreenState();
   state.initState();
   return state;
@@ -250,8 +334,43 @@ function WebViewScreenContent() {
   );
 
   useIncomingLinks(state._openIncomingLink);
+  useEffect(() => {
+    const stop = onPopupEvents(state._receivePopupEvent);
+    return () => {
+      stop();
+      closePopup();
+    };
+  }, [state]);
   useEffect(() => resumeSignInAt(state._openIncomingLink), [state]);
   useEffect(() => () => state.splash.dispose(), [state]);
+  // The engine's own download toasts, in the phone's language; a new
+  // language gives the web view new words and leaves its page alone.
+  const language = useLanguage();
+  const downloadMessages = useMemo(
+    () => ({
+      downloading: textIn(language, 'downloadStarted'),
+      lackPermission: textIn(language, 'downloadNotAllowed'),
+    }),
+    [language],
+  );
+  // The popup's bar in the accent, its button in the phone's language.
+  useEffect(
+    () =>
+      configurePopups({
+        barColor: colors.button,
+        textColor: colors.onButton,
+        closeLabel: textIn(language, 'popupClose'),
+      }),
+    [language],
+  );
+
+  // The page's channel: no message longer than the page script's longest
+  // reaches the app. The native side takes its texts once, as the first view
+  // is made, so they are in the language the app started in.
+  const [pageChannel] = useState(() => ({
+    longestMessage: longestPageMessage,
+    texts: downloadGateTexts(),
+  }));
 
   // Built once: a redraw moves the ring and leaves the web view, its page and its history alone.
   const webView = useMemo(
@@ -268,17 +387,28 @@ function WebViewScreenContent() {
         onNewWindowRequested={state._openNewWindow}
         pageScript={pageScript}
         pageScriptOrigins={pageScriptOrigins}
+        pageChannel={pageChannel}
         onPageMessage={state._receivePageMessage}
-        downloadMessages={engineDownloadMessages}
+        ownPage={state._ownPage}
+        downloadMessages={downloadMessages}
+        userAgentSuffix={userAgent}
+        paymentRequests={site.payments}
+        onRestarted={state._restartWebView}
         overlay={
-          <PageErrorOverlay
-            pageError={state.pageError}
-            onRetry={state._retryPage}
-          />
+          <>
+            <SavedCopyStrip
+              savedCopy={state.savedCopy}
+              onConnectionBack={state._loadLivePage}
+            />
+            <PageErrorOverlay
+              pageError={state.pageError}
+              onRetry={state._retryPage}
+            />
+          </>
         }
       />
     ),
-    [state, firstPage],
+    [state, firstPage, downloadMessages, pageChannel],
   );
 
   return (

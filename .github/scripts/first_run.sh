@@ -13,11 +13,9 @@ out=first-run
 mkdir -p "$out"
 app_id=$(sed -n 's/^ *applicationId "\([^"]*\)"$/\1/p' android/app/build.gradle)
 [[ -n "$app_id" ]] || { echo "::error::No applicationId in android/app/build.gradle"; exit 1; }
-# The site's start address, the page the link opens: adb hands its
-# arguments to the device's shell, so only a plain address is taken.
-link=$(node -p 'require("./app.json").startAddress')
-[[ "$link" =~ ^https://[A-Za-z0-9.-]+(:[0-9]+)?(/[A-Za-z0-9._~/-]*)?$ ]] ||
-  { echo "::error::No plain https startAddress in app.json"; exit 1; }
+# The site's start address, the page the link opens, quoted for the
+# device's shell that adb hands its arguments to.
+link=$(bash "$(dirname "$0")/site_link.sh" 2>&1) || { echo "$link"; exit 1; }
 
 keep_logs() {
   adb logcat -d -v threadtime > "$out/logcat.txt" || true

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 
 
 import './load_sources.mjs';
-import { startBrowser } from './page_harness.mjs';
+import { addChannel, startBrowser } from './page_harness.mjs';
 
 const { composePageScript, pageParts } = await import(
   '../../src/page/page_script.ts'
@@ -136,7 +136,7 @@ after(async () => {
 async function open(address, script = injected) {
   const page = await browser.newPage();
   const channel = [];
-  await page.exposeFunction('__channel', (origin, data) => {
+  const run = await addChannel(page, ({ origin, data }) => {
     channel.push({ origin, data });
     // The app's side: each chunk acknowledged once "written", as the app answers the main frame.
     const message = JSON.parse(data);
@@ -148,14 +148,9 @@ async function open(address, script = injected) {
       }, 0);
     }
   });
-  await page.evaluateOnNewDocument(() => {
-    window.ReactNativeWebView = {
-      postMessage: data => window.__channel(location.origin, String(data)),
-    };
-  });
   await page.goto(address, { waitUntil: 'load' });
-  await page.evaluate(script);
-  await page.evaluate(script);
+  await run(script);
+  await run(script);
   return { page, channel };
 }
 

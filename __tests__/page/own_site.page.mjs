@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { injectedScript, startBrowser } from './page_harness.mjs';
+import { injectedScript, startBrowserWithoutNetwork } from './page_harness.mjs';
 
 const { pageParts } = await import('../../src/page/page_script.ts');
 
@@ -14,11 +14,7 @@ const script = injectedScript(pageParts, ownHosts);
 
 let chromium;
 before(async () => {
-  // Android's web view makes no https upgrades of its own, unlike Chrome.
-  chromium = await startBrowser([
-    '--host-resolver-rules=MAP * ~NOTFOUND',
-    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable',
-  ]);
+  chromium = await startBrowserWithoutNetwork();
 });
 after(async () => {
   await chromium?.close();
@@ -47,7 +43,7 @@ async function installsAt(address) {
 describe('the page script on pages of other sites', () => {
   for (const [address, installs] of [
     ['https://www.example.org/', true],
-    ['https://www.example.org:8443/account', true],
+    ['https://www.example.org:8443/account', false],
     ['https://a.shop.example.org/', true],
     ['https://x.y.shop.example.org/', true],
     ['http://www.example.org/', false],

@@ -1,7 +1,10 @@
 // What the page-script parts' tests in Chromium share: pages served on
 // 127.0.0.1 on two ports (two origins, the site and another one), Debian's
 // headless Chromium, and a channel stub in every frame that records what
-// each frame posts and from which origin.
+// each frame posts and from which origin. The channel is a plain DevTools
+// binding, which calls nothing back into the page: unlike puppeteer's
+// exposeFunction, it gives the page no user activation, so a part that
+// needs a tap gets one only from the test's own mouse or keyboard.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -69,6 +72,46 @@ export async function startBrowser(extraArgs = []) {
 }
 
 /**
+ * Headless Chromium in which every host name resolves to nothing, so that
+ * pages the test answers itself (request interception) can have any https
+ * address and no request leaves the machine; like Android's web view, it
+ * makes no https upgrades of its own.
+ */
+export function startBrowserWithoutNetwork() {
+  return startBrowser([
+    '--host-resolver-rules=MAP * ~NOTFOUND',
+    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable',
+  ]);
+}
+
+/**
+ * Gives every frame of `page` from its next document on the app's channel,
+ * `window.ReactNativeWebView.postMessage`, which hands `onMessage` each
+ * message with the sender frame's origin and whether it is the main frame.
+ * Returns `run`, which evaluates an expression in the main frame as the
+ * app's own scripts are evaluated, with no user activation.
+ */
+export async function addChannel(page, onMessage) {
+  const session = await page.createCDPSession();
+  await session.send('Runtime.enable');
+  await session.send('Runtime.addBinding', { name: '__channel' });
+  session.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name === '__channel') {
+      const { origin, top, data } = JSON.parse(payload);
+      onMessage({ origin, top, data });
+    }
+  });
+  await page.evaluateOnNewDocument(() => {
+    const binding = window.__channel;
+    window.ReactNativeWebView = {
+      postMessage: data =>
+        binding(JSON.stringify({ origin: location.origin, top: window.top === window, data: String(data) })),
+    };
+  });
+  return expression => evaluateWithoutGesture(session, expression);
+}
+
+/**
  * Opens `address` with the channel in every frame and runs `script` in its
  * main frame at its start and again at its finish, as the web view library
  * does; with `everyFrame`, also in every frame, the hardest case for a part
@@ -78,14 +121,11 @@ export async function openPage(browser, address, script, { everyFrame = false, c
   const page = await browser.newPage();
   await page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: colorScheme }]);
   const channel = [];
-  await page.exposeFunction('__channel', (origin, top, data) => {
+  const run = await addChannel(page, ({ origin, top, data }) => {
     channel.push({ origin, top, message: JSON.parse(data) });
   });
   await page.evaluateOnNewDocument(
     (everyFrameScript) => {
-      window.ReactNativeWebView = {
-        postMessage: data => window.__channel(location.origin, window.top === window, String(data)),
-      };
       if (everyFrameScript !== null && window.top !== window) {
         (0, eval)(everyFrameScript);
       }
@@ -93,8 +133,6 @@ export async function openPage(browser, address, script, { everyFrame = false, c
     everyFrame ? script : null,
   );
   await page.goto(address, { waitUntil: 'load' });
-  const session = await page.createCDPSession();
-  const run = expression => evaluateWithoutGesture(session, expression);
   await run(script);
   await run(script);
   return { page, channel, run };

@@ -148,6 +148,24 @@ describe('the share part in Chromium', () => {
     await page.close();
   });
 
+  it('gets no user activation from the page’s own posts to the app', async () => {
+    const { page, channel, run } = await openSharePage();
+
+    const [activated, outcome] = await run(`(async () => {
+      window.ReactNativeWebView.postMessage('{}');
+      await new Promise(resolve => setTimeout(resolve, 200));
+      return [
+        navigator.userActivation.hasBeenActive,
+        await navigator.share({ title: 'Tea' }).then(() => 'resolved', error => error.name),
+      ];
+    })()`);
+
+    assert.equal(activated, false);
+    assert.equal(outcome, 'NotAllowedError');
+    assert.deepEqual(channel.map(entry => entry.message), [{}]);
+    await page.close();
+  });
+
   it('refuses a share outside a user activation, and a second one that the same tap would serve', async () => {
     const { page, channel, run, tap, outcomes, answer } = await openSharePage();
 

@@ -53,6 +53,8 @@ const addresses = [
   'https://_a.example.org/',
   'https://exa"mple.org/',
   'https://a&b.org/',
+  'https://a*b.example.org/',
+  'https://*.example.org/',
   'https://www.example.org:443/',
   'https://www.example.org:0443/',
   'https://www.example.org:8443/',

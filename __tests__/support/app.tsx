@@ -5,11 +5,17 @@ import { phone } from './phone';
 import { signInBrowser } from './sign_in';
 import { engine } from './web_engine';
 
-/** Starts the app as Android does, with the link that started it as a launch option, and returns once its first frame is up. */
-export async function startApp() {
-  phone.activityMade();
+/**
+ * Starts the app as Android does, with the link that started it as a launch
+ * option (none for an activity made from saved state), and returns once its
+ * first frame is up.
+ */
+export async function startApp({ fromSavedState = false } = {}) {
+  phone.activityMade(fromSavedState);
   const launch =
-    phone.launchLink !== null ? { launchLink: phone.launchLink } : {};
+    phone.launchLink !== null && !fromSavedState
+      ? { launchLink: phone.launchLink }
+      : {};
   const view = await render(<MyApp {...launch} />);
   if (!engine.isMounted) {
     throw new Error('the app did not create its web view');
@@ -28,18 +34,22 @@ export async function openSite(): Promise<void> {
  * web view: in the same process (a change the activity does not handle, or
  * "Don't keep activities"), with the activity's latest intent, or after it
  * ended the process in the background, with the task's first intent, and
- * the JavaScript of before gone.
+ * the JavaScript of before gone; either way from the activity's saved state,
+ * unless `savedState` is false (a launcher that starts the task anew).
  */
 export async function remakeActivity(
   view: Awaited<ReturnType<typeof startApp>>,
-  { processDied }: { processDied: boolean },
+  {
+    processDied,
+    savedState = true,
+  }: { processDied: boolean; savedState?: boolean },
 ) {
   signInBrowser.activityDestroyed(processDied);
   await view.unmount();
   if (!processDied) {
     phone.launchLink = phone.activityLink;
   }
-  return startApp();
+  return startApp({ fromSavedState: savedState });
 }
 
 /** The progress ring, or null while none is shown. */

@@ -35,9 +35,12 @@
  *   soon as the chooser has started and never tells what the user did
  *   there, a dismissal included. With no installed app that takes such
  *   files (`appsTakingFiles`) the chooser opens all the same and says so
- *   itself, and the module cannot tell. It rejects `no_app` when the
- *   chooser itself cannot start (`chooserStarts`), and, with the app in the
- *   background, where there is no activity to start it from, `no_activity`.
+ *   itself, and the module cannot tell. It rejects `no_app` when no
+ *   activity takes the chooser's intent (`chooserStarts`), `failed` when
+ *   Android refuses to start it (`chooserRefused`: a transaction too large,
+ *   a refused permission), and, with the app in the background, where there
+ *   is no activity to start it from, `no_activity`; on every rejection the
+ *   files leave the share folder.
  *   The app the user picks reads a file through its URI for as long as the
  *   file is there (`readShared`), after the user is back in the app too.
  * - The module is made on its first call in a run of the app, and then
@@ -108,8 +111,10 @@ class PhoneStorage {
   holdWrites = false;
   /** Whether any installed app takes files shared to it. */
   appsTakingFiles = true;
-  /** Whether Android can start its chooser at all. */
+  /** Whether an activity takes the chooser's intent at all. */
   chooserStarts = true;
+  /** Whether Android refuses to start the chooser (it throws from startActivity). */
+  chooserRefused = false;
   /** Every chooser the module started for files, in order. */
   fileChoosers: FileChooser[] = [];
   /** Whether the module has been made in this run of the app. */
@@ -153,10 +158,7 @@ class PhoneStorage {
     try {
       return this.openChooser(tokens, names, types, subject, text);
     } catch (error) {
-      // The module empties the share folder on every failure but the chooser's own.
-      if ((error as { code?: string }).code !== 'no_app') {
-        this.removeShared();
-      }
+      this.removeShared();
       throw error;
     }
   }
@@ -182,6 +184,9 @@ class PhoneStorage {
     });
     if (host.appState !== 'active') {
       throw rejection('no_activity', 'the app is not in the foreground');
+    }
+    if (this.chooserRefused) {
+      throw rejection('failed', 'Failure from system');
     }
     if (!this.chooserStarts) {
       throw rejection('no_app', 'No Activity found to handle Intent { act=android.intent.action.CHOOSER }');

@@ -9,6 +9,7 @@ import { settle } from './android_host';
 import { startApp } from './app';
 import { phone } from './phone';
 import { signInBrowser } from './sign_in';
+import { webViewHost } from './web_view_host';
 import { engine } from './web_engine';
 
 const start = 'https://www.example.org/';
@@ -72,17 +73,20 @@ export const table: [string, string, string | null][] = [
     '//www.example.org\\@evil.test/',
     'https://www.example.org/@evil.test/',
   ],
+  ['a port', '//eu.shop.example.org:8443/a', null],
   [
-    'a port',
-    '//eu.shop.example.org:8443/a',
-    'https://eu.shop.example.org:8443/a',
+    'the default port',
+    '//eu.shop.example.org:443/a',
+    'https://eu.shop.example.org/a',
   ],
 ];
 
 // Refused although the engine reads one of the site's hosts in them: no link
-// to the site needs credentials, and a name outside ASCII takes Unicode's
-// mapping tables to read. They go to the browser, which shows the address.
+// to the site needs credentials, a name outside ASCII takes Unicode's
+// mapping tables to read, and the site is on port 443 only. They go to the
+// browser, which shows the address.
 export const refusedOnPurpose = new Set([
+  'a port',
   'credentials before the site',
   'full-width letters',
   'a punycode label under a wildcard',
@@ -160,6 +164,8 @@ export function lookAlikeTests(): void {
     it.each(table.filter(([, rest]) => engineReads(https(rest)) !== null))(
       'as a new window, with %s, loads only a page of the site, and the browser gets any other',
       async (_name, rest) => {
+        // The path of a window that no popup takes, where the app loads the page itself.
+        webViewHost.popupClient = false;
         await onStartPage();
         const target = engineReads(https(rest))!.href;
 
@@ -170,9 +176,28 @@ export function lookAlikeTests(): void {
         const ownSite =
           isOwnHost(read.hostname) &&
           read.username === '' &&
+          read.port === '' &&
           !read.hostname.includes('xn--');
         expect(loaded()).toEqual(ownSite ? [target] : []);
         expect(phone.taken).toEqual(ownSite ? [] : [target]);
+      },
+    );
+  });
+
+  describe('a tapped link that the app answers after the engine stopped waiting', () => {
+    // The engine asks about the canonical address, and the app's client
+    // loads it only for an https host of the site's origin rules, on 443.
+    it.each(table.filter(([, rest]) => engineReads(https(rest)) !== null))(
+      'with %s, loads only a page of the site’s origins',
+      async (_name, rest) => {
+        await onStartPage();
+        engine.lateDecisions = true;
+        const target = engineReads(https(rest))!.href;
+        const read = new URL(target);
+        const own = isOwnHost(read.hostname) && read.username === '' && read.port === '';
+
+        expect(await engine.click(target)).toBe(own);
+        expect(engine.loadedUnanswered).toEqual(own ? [target] : []);
       },
     );
   });

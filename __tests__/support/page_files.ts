@@ -32,17 +32,22 @@ export function fileMessages(
 
 
 /**
- * A frame of `origin`, by default the site's own, posts each of `messages`,
- * and the app's file work settles. After each chunk the page waits for the
- * app's acknowledgement, as the page script does: until the app's work on it
- * is done, whether or not an acknowledgement comes.
+ * The user taps the page (unless `tap` is false), then a frame of `origin`,
+ * by default the site's own main frame (unless `mainFrame` is false), posts each of `messages`, and the app's file
+ * work settles. After each chunk the page waits for the app's
+ * acknowledgement, as the page script does: until the app's work on it is
+ * done, whether or not an acknowledgement comes.
  */
 export async function pageSends(
   messages: string[],
   origin = new URL(startAddress).origin,
+  { tap = true, mainFrame = true }: { tap?: boolean; mainFrame?: boolean } = {},
 ): Promise<void> {
+  if (tap) {
+    engine.tap();
+  }
   for (const message of messages) {
-    await engine.frameMessage(origin, message);
+    await engine.frameMessage(origin, message, { mainFrame });
     if (message.startsWith('{"kind":"file-chunk"')) {
       await settleFiles();
     }

@@ -71,9 +71,13 @@ class Phone {
     });
   }
 
-  /** Android makes the activity, with the link that started it, then hands it the early link, if any. */
-  activityMade(): void {
-    this.activityLink = this.launchLink;
+  /**
+   * Android makes the activity, with the link that started it, then hands it
+   * the early link, if any. Made from saved state, MainActivity drops its
+   * intent's link, which an earlier screen loaded.
+   */
+  activityMade(fromSavedState: boolean): void {
+    this.activityLink = fromSavedState ? null : this.launchLink;
     const early = this.earlyLink;
     this.earlyLink = null;
     if (early !== null && !this.signInTakes?.(early)) {

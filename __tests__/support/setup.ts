@@ -11,6 +11,8 @@ import { storage } from './files';
 import { webViewHost } from './web_view_host';
 import { systemBars } from './system_bars';
 import { shareSheet } from './share_sheet';
+import { clipboard } from './clipboard';
+import { phoneLanguages } from './locales';
 
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
@@ -79,8 +81,8 @@ jest.mock(
   () => jest.requireActual('./files').nativePlatformConstants,
 );
 // The native modules reached by name: the app's own (sign-in, downloads, web
-// view host, system back), the navigation bar's, React Native's status bar and
-// share modules.
+// view host, system back), the navigation bar's, the phone's languages,
+// React Native's status bar and share modules.
 jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
   () => jest.requireActual('./turbo_modules').turboModuleRegistry,
@@ -104,6 +106,8 @@ beforeEach(() => {
   webViewHost.reset();
   systemBars.reset();
   shareSheet.reset();
+  clipboard.reset();
+  phoneLanguages.reset();
 });
 
 // react-native-webview 17.1 warns about its own deep import on every load;

@@ -1,5 +1,7 @@
+import { nativeClipboard } from './clipboard';
 import { nativeShareModule } from './share_sheet';
 import { nativeDownloads } from './files';
+import { nativeLocalize } from './locales';
 import { nativeSignIn } from './sign_in';
 import { nativeNavigationBar, nativeStatusBarManager } from './system_bars';
 import { nativeSystemBack, nativeWebViewHost } from './web_view_host';
@@ -16,6 +18,8 @@ const modelled: Record<string, unknown> = {
   RNNavigationBar: nativeNavigationBar,
   StatusBarManager: nativeStatusBarManager,
   ShareModule: nativeShareModule,
+  Clipboard: nativeClipboard,
+  RNLocalize: nativeLocalize,
 };
 
 /** React Native's TurboModuleRegistry, with the modelled modules registered as the native build registers them. */

@@ -26,12 +26,24 @@
  * Events of a navigation that a command from JavaScript started are posted,
  * not sent inside the command: they reach the app at the next step a test
  * drives.
+ *
+ * When React Native makes the view with the app's view manager (the
+ * default; see `webViewHost.managerRegistered`), what the app's native view
+ * and client add is played too, as SiteWebView.kt and SiteWebViewClient.kt
+ * do it: the channel only for frames of the configured origin rules, on 443,
+ * messages longer than the configured limit dropped, `isMainFrame` in each
+ * message; a link question to another app's scheme only for a main-frame
+ * navigation with a gesture, and a load that JavaScript answered late only
+ * for one of the site's own pages; installers refused and downloads gated
+ * by the user's input. Without it, the library's own behaviour.
  */
 import { runInNewContext } from 'vm';
+import { isInstaller } from '../../src/page/installers';
 import { act } from './act';
 import { Component, createElement, type ReactNode } from 'react';
 import { storage } from './files';
 import { phone } from './phone';
+import { webViewHost } from './web_view_host';
 
 type Handler = ((event: unknown) => void) | undefined;
 
@@ -79,6 +91,15 @@ export const offline: LoadError = {
   code: -2,
   description: 'net::ERR_INTERNET_DISCONNECTED',
 };
+
+/** What the engine answers a load from its cache alone when the cache does not hold the address. */
+export const cacheMiss: LoadError = {
+  code: -1,
+  description: 'net::ERR_CACHE_MISS',
+};
+
+/** How a navigation reaches the link question: from which frame, with a tap behind it, answered after the library stopped waiting. */
+type LinkRequest = { mainFrame: boolean; gesture: boolean; late: boolean };
 
 /** A native event as React Native hands it to a component's handler. */
 function syntheticEvent(nativeEvent: object) {
@@ -157,6 +178,15 @@ class WebEngine {
   /** Called after every event the app has handled, for checks that must hold at all times. */
   afterEvent: (() => void) | null = null;
 
+  /**
+   * Whether JavaScript's answers to link questions come after the library
+   * has stopped waiting (250 ms): the library then loads the address, and
+   * the app's client refuses it unless it is one of the site's own pages.
+   */
+  lateDecisions = false;
+  /** Addresses the engine loaded after a link question that JavaScript did not answer in time. */
+  loadedUnanswered: string[] = [];
+
   private props: NativeWebViewProps = {};
   private instance: unknown = null;
   private lockIdentifier = 1;
@@ -176,6 +206,35 @@ class WebEngine {
 
   get canGoForward(): boolean {
     return this.index < this.history.length - 1;
+  }
+
+  /** The engine's own user agent (`WebSettings.getDefaultUserAgent`). */
+  defaultUserAgent =
+    'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP4A.250105.002; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/140.0.7339.207 Mobile Safari/537.36';
+  /** The major version of Android System WebView on the phone. */
+  webViewVersion = 140;
+  /** Addresses the engine's HTTP cache holds a page for, from earlier visits. */
+  httpCache = new Set<string>();
+  /** `WebSettings.LOAD_CACHE_ONLY`: every load comes from the cache alone, or fails with a cache miss. */
+  cacheOnly = false;
+  /** How the main frame's last load failed, as the app's client notes it from the engine's request. */
+  lastMainFrameFailure: { method: string; url: string } | null = null;
+  /** A cache-only load of an address the cache lacks is under way: the engine fails it at once, with no network to wait for. */
+  private cacheMissDue = false;
+  /** Loads the app's native code asked for, waiting for the UI thread. */
+  private nativeLoads: (() => void)[] = [];
+  /** A failure is being reported, up to its error page's 100 %. */
+  private reportingFailure = false;
+
+  /** The user agent every request carries: the library appends the app's name to the engine's own. */
+  get userAgent(): string {
+    const name = this.props.applicationNameForUserAgent;
+    return typeof name === 'string' ? `${this.defaultUserAgent} ${name}` : this.defaultUserAgent;
+  }
+
+  /** Whether pages can use the Payment Request API: the library sets it only where WebView has it (136 and later). */
+  get paymentRequests(): boolean {
+    return this.webViewVersion >= 136 && this.props.paymentRequestEnabled === true;
   }
 
   /** The props the native view was last given. */
@@ -228,6 +287,7 @@ class WebEngine {
         framesLoading: false,
         reportLoading: false,
         posted: [],
+        nativeLoads: [],
         scrollY: 0,
         documentScroll: new Map(),
       });
@@ -432,6 +492,36 @@ class WebEngine {
     }
   }
 
+  /**
+   * `WebView.loadUrl` from the app's own native code. An address that is the
+   * current entry's replaces that entry, as Chromium does with a load of the
+   * address shown (the error page of a failed load included).
+   */
+  loadFromNative(url: string): void {
+    // It reaches the engine after what it has posted, and after the error
+    // page of a failure still being reported: the UI thread is busy with those first.
+    this.nativeLoads.push(() => {
+      this.requests.push(url);
+      this.cacheMissDue = this.cacheOnly && !this.httpCache.has(url);
+      this.beginNavigation({
+        url,
+        kind: url === this.url ? 'replace' : 'new',
+        dropAtCommit: false,
+      });
+    });
+  }
+
+  /** The navigation in flight, with the cache alone to load from: it loads if the cache holds it, and fails with a cache miss if not. */
+  async loadFromCache(): Promise<void> {
+    await this.flush();
+    const navigation = this.requireNavigation('loadFromCache');
+    if (this.httpCache.has(navigation.url)) {
+      await this.loadFully();
+    } else {
+      await this.fail(cacheMiss);
+    }
+  }
+
   // --- what the page and the user do, scripted by tests ---------------------
 
   /** The user follows a link in the page to `url`; it starts loading and commits (sequence 1, or 2 on a page still loading). */
@@ -450,13 +540,27 @@ class WebEngine {
     }
   }
 
+  /** The user lifts a finger from the page (a tap anywhere), which Android delivers to the web view. */
+  tap(): void {
+    webViewHost.noteInput();
+  }
+
   /**
-   * The user taps a link to `url`: the engine asks the library whether to
-   * load it inside the view, synchronously on the JavaScript thread, and
-   * starts the navigation only if told to; what a start sends comes at once.
+   * The user taps a link to `url` (with `gesture: false`, a script of the
+   * main frame sets `location` with no tap behind it): the engine asks the
+   * library whether to load it inside the view, synchronously on the
+   * JavaScript thread, and starts the navigation only if told to; what a
+   * start sends comes at once. With `late`, JavaScript's answer comes after
+   * the library stopped waiting.
    */
-  async click(url: string): Promise<boolean> {
-    return this.navigateFromPage(url, 'new');
+  async click(
+    url: string,
+    { gesture = true, late = this.lateDecisions }: { gesture?: boolean; late?: boolean } = {},
+  ): Promise<boolean> {
+    if (gesture) {
+      this.tap();
+    }
+    return this.navigateFromPage(url, 'new', { mainFrame: true, gesture, late });
   }
 
   /**
@@ -465,15 +569,33 @@ class WebEngine {
    * drops to 10 % when it stops, then the new page commits in its entry.
    */
   async clientRedirect(url: string): Promise<boolean> {
-    return this.navigateFromPage(url, 'replace');
+    return this.navigateFromPage(url, 'replace', { mainFrame: true, gesture: false, late: this.lateDecisions });
+  }
+
+  /**
+   * A frame inside the page navigates itself to `url` (its own link, or its
+   * script setting `location`): an http, https or about address loads in
+   * the frame with no question; any other scheme is offered to the app,
+   * not for the main frame. Returns whether the engine would load it.
+   */
+  async frameNavigates(url: string, { gesture = false }: { gesture?: boolean } = {}): Promise<boolean> {
+    await this.flush();
+    if (/^(https?|about):/i.test(url)) {
+      return true;
+    }
+    if (gesture) {
+      this.tap();
+    }
+    return this.askToLoad(url, { mainFrame: false, gesture, late: this.lateDecisions });
   }
 
   private async navigateFromPage(
     url: string,
     kind: Navigation['kind'],
+    request: LinkRequest,
   ): Promise<boolean> {
     await this.flush();
-    const shouldStart = await this.askToLoad(url);
+    const shouldStart = await this.askToLoad(url, request);
     if (shouldStart) {
       this.beginNavigation({ url, kind, dropAtCommit: false });
       await this.flush();
@@ -482,8 +604,13 @@ class WebEngine {
   }
 
   // Android's library sends the address alone: whether a tap, a redirect or a
-  // frame asked is not in the event.
-  private async askToLoad(url: string): Promise<boolean> {
+  // frame asked is not in the event. The app's client reads both first.
+  private async askToLoad(url: string, { mainFrame, gesture, late }: LinkRequest): Promise<boolean> {
+    const ownClient = webViewHost.appView() !== undefined;
+    const webScheme = /^(https?|about):/i.test(url);
+    if (ownClient && !webScheme && !(mainFrame && gesture)) {
+      return false;
+    }
     const lockIdentifier = this.lockIdentifier++;
     const module = callableModule();
     this.events += 1;
@@ -495,8 +622,37 @@ class WebEngine {
     });
     const answer = this.lockAnswers.get(lockIdentifier);
     this.lockAnswers.delete(lockIdentifier);
-    // The engine gives up waiting after 250 ms and then loads anyway.
-    return answer ?? true;
+    if (!late && answer !== undefined) {
+      return answer;
+    }
+    // The engine gives up waiting after 250 ms and then loads anyway, unless
+    // the app's client finds that the address is not one of the site's own.
+    if (ownClient && !this.isOwnPage(url)) {
+      return false;
+    }
+    this.loadedUnanswered.push(url);
+    return true;
+  }
+
+  /** OwnOrigins.isOwnPage over the configured origin rules: https, no credentials, no port. */
+  private isOwnPage(url: string): boolean {
+    const authority = /^https:\/\/([^/?#\\]*)/.exec(url)?.[1];
+    return authority !== undefined && this.isOwnOrigin(`https://${authority}`);
+  }
+
+  /** OwnOrigins.isOwnOrigin: `https://host` under one of the view's origin rules. */
+  private isOwnOrigin(origin: string): boolean {
+    const host = /^https:\/\/([a-z0-9.-]+)$/.exec(origin)?.[1];
+    const rules = webViewHost.appView()?.originRules ?? [];
+    return (
+      host !== undefined &&
+      rules.some(rule => {
+        const ruled = rule.slice('https://'.length);
+        return ruled.startsWith('*.')
+          ? host.length > ruled.length - 1 && host.endsWith(ruled.slice(1))
+          : host === ruled;
+      })
+    );
   }
 
   /**
@@ -504,10 +660,11 @@ class WebEngine {
    * The engine asks the library about the new address, and the page then
    * starts, commits and finishes once, all for the final address.
    */
-  async serverRedirect(url: string): Promise<boolean> {
+  async serverRedirect(url: string, { late = this.lateDecisions }: { late?: boolean } = {}): Promise<boolean> {
     await this.flush();
     const navigation = this.requireNavigation('serverRedirect');
-    const shouldStart = await this.askToLoad(url);
+    // A redirect keeps the gesture of the navigation it redirects.
+    const shouldStart = await this.askToLoad(url, { mainFrame: true, gesture: true, late });
     if (shouldStart) {
       navigation.url = url;
     } else {
@@ -531,6 +688,9 @@ class WebEngine {
   async commit(): Promise<void> {
     await this.flush();
     const navigation = this.requireNavigation('commit');
+    if (this.cacheOnly && !this.httpCache.has(navigation.url)) {
+      throw new Error(`${navigation.url} is not in the cache: a cache-only load of it fails (engine.fail(cacheMiss))`);
+    }
     if (navigation.dropAtCommit) {
       this.endDocumentLoad(false);
       await this.emit('onLoadingProgress', () => this.progressEvent(10));
@@ -545,8 +705,10 @@ class WebEngine {
       navigation.kind === 'new' || navigation.kind === 'replace'
         ? 0
         : this.documentScroll.get(this.documents[this.index]) ?? 0;
-    // onPageStarted: the library evaluates the early script in the new document.
+    // onPageStarted: the library evaluates the early script in the new
+    // document, and the app's client starts the page's downloads afresh.
     this.runScript('injectedJavaScriptBeforeContentLoaded', navigation.url, 'start');
+    webViewHost.notePageStarted();
     this.documentLoading = true;
     this.loadId += 1;
     await this.emit('onLoadingStart', () => this.eventBase(navigation.url));
@@ -705,10 +867,15 @@ class WebEngine {
    * page takes the entry with a history update but no `onPageStarted`, so
    * the flag stays set, and progress goes to 100.
    */
-  async fail(error: LoadError = offline): Promise<void> {
+  async fail(
+    error: LoadError = offline,
+    { method = 'GET' }: { method?: 'GET' | 'POST' } = {},
+  ): Promise<void> {
     await this.flush();
     const navigation = this.requireNavigation('fail');
     const failingUrl = navigation.url;
+    this.lastMainFrameFailure = { method, url: failingUrl };
+    this.reportingFailure = true;
     // onPageStarted comes first: the early script runs again in the page still shown.
     this.runScript('injectedJavaScriptBeforeContentLoaded', this.url ?? failingUrl, 'start');
     this.lastLoadFailed = true;
@@ -732,6 +899,9 @@ class WebEngine {
     await this.emit('onLoadingStart', () => this.eventBase(failingUrl));
     await this.progress(100);
     await this.progress(100);
+    this.reportingFailure = false;
+    // What the app asked in answer: a cache-only load that misses fails at once.
+    await this.flush();
   }
 
   /**
@@ -874,6 +1044,10 @@ class WebEngine {
       await this.load(url);
       return;
     }
+    // In a tap, the app's chrome client answers with a popup of its own.
+    if (userGesture && (await webViewHost.openPopup(url))) {
+      return;
+    }
     if (this.props.hasOnOpenWindowEvent) {
       await this.emit('onOpenWindow', () => ({ targetUrl: url }));
     } else {
@@ -886,7 +1060,8 @@ class WebEngine {
   /**
    * The user follows a link to `url` whose answer is a file (an attachment,
    * or a type the engine cannot show), or, with `via: 'attribute'`, an
-   * `<a download>` link, which the engine downloads without navigating.
+   * `<a download>` link, which the engine downloads without navigating;
+   * with `gesture: false`, a script of the page follows it with no tap.
    * A navigation asks the link decision, may report 10 % as it starts
    * (`startEvents`), and never commits: the page stays as it was, and the
    * aborted navigation still gets its finish. Then the library's download
@@ -900,17 +1075,25 @@ class WebEngine {
     url: string,
     {
       contentDisposition = '',
+      mimeType = 'application/octet-stream',
+      gesture = true,
       via = 'link',
       startEvents = true,
     }: {
       contentDisposition?: string;
+      mimeType?: string;
+      gesture?: boolean;
       via?: 'link' | 'attribute';
       startEvents?: boolean;
     } = {},
   ): Promise<void> {
     await this.flush();
+    // The user taps the link, unless a script of the page follows it.
+    if (gesture) {
+      this.tap();
+    }
     if (via === 'link') {
-      if (!(await this.askToLoad(url))) {
+      if (!(await this.askToLoad(url, { mainFrame: true, gesture, late: this.lateDecisions }))) {
         return;
       }
       if (startEvents) {
@@ -932,6 +1115,29 @@ class WebEngine {
       phone.toasts.push(this.props.downloadingMessage ?? 'Downloading');
     };
     const permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const setup = webViewHost.appView();
+    if (setup?.inputs) {
+      // The app's view: installers never, a further download only if the user says so.
+      if (isInstaller(fileName, mimeType)) {
+        phone.toasts.push((setup.texts.installerRefused ?? '').replace('{name}', fileName));
+        return;
+      }
+      if (setup.inputs.download(Date.now()) === 'ask') {
+        webViewHost.askToDownload(fileName, allowed => {
+          if (!allowed) {
+            return;
+          }
+          if (storage.apiLevel > 28 || storage.holds(permission)) {
+            enqueue();
+          } else if (storage.request(permission) === 'granted') {
+            enqueue();
+          } else {
+            phone.toasts.push(this.props.lackPermissionToDownloadMessage ?? lackPermissionDefault);
+          }
+        });
+        return;
+      }
+    }
     if (storage.apiLevel > 28 || storage.holds(permission)) {
       await act(enqueue);
       return;
@@ -957,16 +1163,29 @@ class WebEngine {
    * sets and the page cannot forge. Without it the call fails in the page.
    * Returns whether the message went to the app.
    */
-  async frameMessage(origin: string, data: string): Promise<boolean> {
+  async frameMessage(
+    origin: string,
+    data: string,
+    { mainFrame = true }: { mainFrame?: boolean } = {},
+  ): Promise<boolean> {
     await this.flush();
     if (!this.props.messagingEnabled || !this.instance) {
+      return false;
+    }
+    // The app's view: the channel only in the site's own frames, and nothing too long.
+    const setup = webViewHost.appView();
+    if (setup !== undefined && (!this.isOwnOrigin(origin) || data.length > setup.longestMessage)) {
       return false;
     }
     const module = callableModule();
     this.events += 1;
     await act(async () => {
       module.onMessage({
-        nativeEvent: { ...this.eventBase(origin), data },
+        nativeEvent: {
+          ...this.eventBase(origin),
+          data,
+          ...(setup !== undefined ? { isMainFrame: mainFrame } : {}),
+        },
         messagingModuleName: this.props.messagingModuleName,
       });
     });
@@ -1014,6 +1233,16 @@ class WebEngine {
     while (this.posted.length > 0) {
       const next = this.posted.shift()!;
       await this.emitNow(next);
+    }
+    while (!this.reportingFailure && this.nativeLoads.length > 0) {
+      await this.emitNow(this.nativeLoads.shift()!);
+      while (this.posted.length > 0) {
+        await this.emitNow(this.posted.shift()!);
+      }
+    }
+    if (this.cacheMissDue && this.navigation !== null && !this.reportingFailure) {
+      this.cacheMissDue = false;
+      await this.fail(cacheMiss);
     }
   }
 

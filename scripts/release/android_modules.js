@@ -29,10 +29,21 @@
     cacheFiles: {},
     downloads: {},
     shared: [],
+    clips: [],
+    popupAnswers: [],
+    popupOpen: false,
     printDialogs: [],
     webViewHostConfigs: [],
+    inputAnswers: [],
     statusBarStyle: 'dark-content',
     navigationBarStyle: 'dark-content',
+    // The user's languages in Settings, as RNLocalizeModuleImpl reports
+    // them: German first, so that the run shows the app's words in a
+    // language other than its source's.
+    locales: [
+      {languageCode: 'de', countryCode: 'DE', languageTag: 'de-DE', isRTL: false},
+      {languageCode: 'en', countryCode: 'DE', languageTag: 'en-DE', isRTL: false},
+    ],
   };
   host.phone = phone;
   var resolved = function (value) {
@@ -41,6 +52,12 @@
     };
   };
   var nothing = function () {};
+  // A blocking method's fixed answer.
+  var resolvedNow = function (value) {
+    return function () {
+      return value;
+    };
+  };
   // A promise method's answer: the native side resolves or rejects from
   // another thread, and JavaScript hears of it in a task of its own.
   function later(work) {
@@ -134,11 +151,36 @@
   });
   host.defineModule('I18nManager', {
     getConstants: function () {
-      return {isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US'};
+      return {isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'de_DE'};
     },
     allowRTL: nothing,
     forceRTL: nothing,
     swapLeftAndRightInRTL: nothing,
+  });
+  // react-native-localize's module; it reads Android's list at each call.
+  host.defineModule('RNLocalize', {
+    getCalendar: resolvedNow('gregorian'),
+    getCountry: function () {
+      return phone.locales[0].countryCode;
+    },
+    getCurrencies: resolvedNow(['EUR']),
+    getLocales: function () {
+      return phone.locales.map(function (locale) {
+        return Object.assign({}, locale);
+      });
+    },
+    getNumberFormatSettings: resolvedNow({decimalSeparator: ',', groupingSeparator: '.'}),
+    getTemperatureUnit: resolvedNow('celsius'),
+    getTimeZone: resolvedNow('Europe/Berlin'),
+    uses24HourClock: resolvedNow(true),
+    usesMetricSystem: resolvedNow(true),
+    usesAutoDateAndTime: resolvedNow(true),
+    usesAutoTimeZone: resolvedNow(true),
+    openAppLanguageSettings: function () {
+      return later(function () {
+        return true;
+      });
+    },
   });
   host.defineModule('IntentAndroid', {
     getInitialURL: function () {
@@ -335,6 +377,17 @@
   // React Native's ShareModule.kt: a text/plain ACTION_SEND chooser with the
   // title as EXTRA_SUBJECT and the message as EXTRA_TEXT, resolved with
   // "sharedAction" as soon as the chooser has started.
+  // React Native's own ClipboardModule: a plain-text clip.
+  host.defineModule('Clipboard', {
+    setString: function (text) {
+      phone.clips.push(String(text));
+    },
+    getString: function () {
+      return later(function () {
+        return phone.clips.length > 0 ? phone.clips[phone.clips.length - 1] : '';
+      });
+    },
+  });
   host.defineModule('ShareModule', {
     share: function (content, dialogTitle) {
       return later(function () {
@@ -511,21 +564,31 @@
   // manager sets each new view up before its first load, on an engine that
   // supports document-start scripts and passkeys; `attach` and `print` find
   // a view by its React tag on the UI thread; one print dialog at a time,
-  // settled when the dialog closes.
+  // settled when the dialog closes. The page's channel (SiteWebView.kt) is
+  // only the configured origins', and `userInput` answers by the user's last
+  // tap on the view: one share, print or download per tap within 5 s.
   var pageScript = null;
   var prepared = {};
   var printing = null;
+  phone.channel = {rules: [], longestMessage: 0, texts: {}};
+  phone.lastTap = null;
+  /** The user taps the web view. */
+  phone.tapWebView = function () {
+    phone.lastTap = {at: host.clock, taken: false};
+    phone.downloadedSinceTap = false;
+  };
   host.onCreateNode = function (node) {
     if (node.viewName === 'RNCWebView') {
       prepared[node.tag] = pageScript;
     }
   };
   host.defineModule('SiteshellWebViewHost', {
-    configure: function (script, originRules) {
+    configure: function (script, originRules, longestMessage, texts) {
       var rules = originRules.filter(function (rule) {
         return typeof rule === 'string';
       });
       pageScript = script === '' || rules.length === 0 ? null : {script: script, originRules: rules};
+      phone.channel = {rules: rules, longestMessage: longestMessage, texts: texts};
       phone.webViewHostConfigs.push({script: script, originRules: rules, beforeWebView: host.webViewCreatedAt === null});
       return true;
     },
@@ -540,6 +603,80 @@
           webAuthentication: true,
           beforeFirstLoad: Object.prototype.hasOwnProperty.call(prepared, tag),
         };
+      });
+    },
+    // SavedCopies: the cache holds the pages in engine.httpCache; a miss fails at once.
+    showSavedCopy: function (tag, url) {
+      return later(function () {
+        var view = host.findView(tag);
+        if (!view || view.viewName !== 'RNCWebView' || host.engine.lastFailure !== url) {
+          return false;
+        }
+        host.engine.lastFailure = null;
+        host.engine.cacheOnly = true;
+        host.engine.requests.push(url);
+        host.post(function () {
+          if (host.engine.httpCache.indexOf(url) >= 0) {
+            host.engine.load(url, {entry: 'same'});
+          } else {
+            host.engine.fail(url, {code: -1, description: 'net::ERR_CACHE_MISS'});
+          }
+        });
+        return true;
+      });
+    },
+    goLive: function (tag, url) {
+      return later(function () {
+        host.engine.cacheOnly = false;
+        if (url !== null) {
+          host.engine.requests.push(url);
+          host.post(function () {
+            host.engine.load(url, {entry: 'same'});
+          });
+        }
+        return true;
+      });
+    },
+    // Popups: the steps play the native side's events; the stand-in's engine opens no windows.
+    configurePopups: function (barColor, textColor, closeLabel) {
+      phone.popupLook = {barColor: barColor, textColor: textColor, closeLabel: closeLabel};
+    },
+    answerPopup: function (id, allowed) {
+      phone.popupAnswers.push([id, allowed]);
+    },
+    // Back in a popup the steps opened: it closes, as on its first page.
+    popupBack: function () {
+      return later(function () {
+        if (!phone.popupOpen) {
+          return false;
+        }
+        phone.popupOpen = false;
+        host.callModule('RCTDeviceEventEmitter', 'emit', ['siteshellPopup', {type: 'closed'}]);
+        return true;
+      });
+    },
+    closePopup: function () {
+      phone.popupOpen = false;
+    },
+    identity: function () {
+      return {applicationId: 'app.siteshell', versionName: '1.0'};
+    },
+    userInput: function (tag, purpose) {
+      return later(function () {
+        var view = host.findView(tag);
+        var tap = phone.lastTap;
+        // A copy needs a tap's time, and leaves the tap for what comes next.
+        var tapped = Boolean(view && view.viewName === 'RNCWebView' && tap && (!tap.taken || purpose === 'clipboard') && host.clock - tap.at <= 5000);
+        if (tapped && purpose !== 'clipboard') {
+          tap.taken = true;
+        }
+        // A page's first download needs no tap; the stand-in's user says no to the question before a further one.
+        var allowed = tapped || (purpose === 'download' && !phone.downloadedSinceTap);
+        if (purpose === 'download') {
+          phone.downloadedSinceTap = true;
+        }
+        phone.inputAnswers.push({purpose: purpose, allowed: allowed});
+        return allowed;
       });
     },
     print: function (tag, title) {

@@ -22,7 +22,13 @@ test('the release bundle starts, loads pages and reaches its native modules in H
 
 /** The app's own modules as their Kotlin sources name them and their JavaScript-callable methods. */
 function kotlinModules() {
-  const folder = path.join(root, 'android/app/src/main/java/app/siteshell');
+  // Wherever configure's application id has put the app's package.
+  const java = path.join(root, 'android/app/src/main/java');
+  const activity = readdirSync(java, { recursive: true, encoding: 'utf8' }).find(
+    file => path.basename(file) === 'MainActivity.kt',
+  );
+  assert.ok(activity, `no MainActivity.kt under ${java}`);
+  const folder = path.join(java, path.dirname(activity));
   const modules = {};
   for (const file of readdirSync(folder).filter(name => name.endsWith('.kt'))) {
     const text = readFileSync(path.join(folder, file), 'utf8');

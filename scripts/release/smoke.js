@@ -120,15 +120,36 @@
     engine.fail(start, {code: -2, description: 'net::ERR_INTERNET_DISCONNECTED'});
     await host.settle();
     var texts = host.texts(1);
-    check(texts.indexOf("You're offline") >= 0, 'the error screen is missing: ' + JSON.stringify(texts));
-    var button = host.pressable('Try again', 1);
-    check(button, 'no "Try again" button');
+    // The phone speaks German: the app's words come from its German table.
+    check(texts.indexOf('Keine Internetverbindung') >= 0, 'the error screen is missing, or not in German: ' + JSON.stringify(texts));
+    var button = host.pressable('Erneut versuchen', 1);
+    check(button, 'no "Erneut versuchen" (try again) button');
     var before = engine.requests.length + webViewCommands('reload');
     host.dispatchEvent(button, 'topClick', {}, true);
     await host.settle();
     check(engine.requests.length + webViewCommands('reload') > before, '"Try again" asked the web view for nothing');
     await host.settle();
-    check(host.texts(1).indexOf("You're offline") < 0, 'the error screen stays after the page loaded');
+    check(host.texts(1).indexOf('Keine Internetverbindung') < 0, 'the error screen stays after the page loaded');
+  }
+
+  async function anOfflineFailureShowsTheSavedCopyUntilAPull() {
+    engine.httpCache = [start];
+    var asked = engine.requests.length;
+    engine.fail(start, {code: -2, description: 'net::ERR_INTERNET_DISCONNECTED'});
+    await host.settle();
+    await host.settle();
+    // In the phone's German, with no error screen.
+    var texts = host.texts(1);
+    check(texts.indexOf('Gespeicherte Kopie') >= 0 && texts.indexOf('Keine Internetverbindung') < 0, 'the saved copy is not shown: ' + JSON.stringify(texts));
+    check(engine.cacheOnly && engine.requests.length === asked + 1, 'the copy was not loaded from the cache: ' + JSON.stringify(engine.requests));
+    var layout = host.nodes(1).filter(function (node) {
+      return node.viewName === 'AndroidSwipeRefreshLayout';
+    })[0];
+    host.dispatchEvent(layout, 'topRefresh', {}, true);
+    await host.settle();
+    await host.settle();
+    check(!engine.cacheOnly && host.texts(1).indexOf('Gespeicherte Kopie') < 0, 'a pull left the saved copy: ' + JSON.stringify(host.texts(1)));
+    engine.httpCache = [];
   }
 
   async function pullToRefreshReloads() {
@@ -204,8 +225,9 @@
     check(phone.opened.indexOf(url) < 0, 'a new window of the site went to the browser');
   }
 
-  // What the page script posts for a file the page made: "hello" in two chunks.
+  // What the page script posts for a file the page made, after the user's tap: "hello" in two chunks.
   function sendHello(id) {
+    phone.tapWebView();
     postJson({kind: 'file-start', id: id, name: 'notes.txt', type: 'text/plain', size: 5});
     postJson({kind: 'file-chunk', id: id, index: 0, base64: 'aGVs'});
     postJson({kind: 'file-chunk', id: id, index: 1, base64: 'bG8='});
@@ -217,17 +239,18 @@
     await sendHello('00000000000000a1');
     var file = phone.downloads['notes.txt'];
     check(file && String.fromCharCode.apply(null, file.bytes) === 'hello', 'the file did not reach Downloads whole: ' + JSON.stringify(phone.downloads));
-    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes.txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    check(phone.toasts[phone.toasts.length - 1] === 'In „Downloads“ gespeichert: notes.txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
     // The same name again: MediaStore numbers it, and the toast names that file.
     await sendHello('00000000000000a2');
     check(phone.downloads['notes (1).txt'], 'the second file is not in Downloads: ' + Object.keys(phone.downloads));
-    check(phone.toasts[phone.toasts.length - 1] === 'Saved to Downloads: notes (1).txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
+    check(phone.toasts[phone.toasts.length - 1] === 'In „Downloads“ gespeichert: notes (1).txt', 'the toast says ' + phone.toasts[phone.toasts.length - 1]);
     check(Object.keys(phone.cacheFiles).length === 0, 'cache files left behind: ' + Object.keys(phone.cacheFiles));
   }
 
   async function aShareReachesTheShareSheetAndThePageHearsBack() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'share', origin: origin, id: id, title: 'Notes', text: 'Read this', url: origin + '/notes'});
     await host.settle();
     var sheet = phone.shared[phone.shared.length - 1];
@@ -237,9 +260,37 @@
     check(repliesSeenByPage(from, '__siteshellShareReply', 'https://other.example').length === 0, 'the reply reached a page of another origin');
   }
 
+  async function aCopyTheEngineRefusedReachesTheClipboard() {
+    phone.tapWebView();
+    postJson({kind: 'clipboard', text: 'Order 1234'});
+    engine.postMessage('https://other.example', JSON.stringify({kind: 'clipboard', text: 'from another site'}));
+    await host.settle();
+    check(JSON.stringify(phone.clips) === JSON.stringify(['Order 1234']), 'the clipboard got ' + JSON.stringify(phone.clips));
+  }
+
+  async function aPopupAsksTheLinkPolicyAndBackClosesIt() {
+    var emit = function (event) {
+      host.callModule('RCTDeviceEventEmitter', 'emit', ['siteshellPopup', event]);
+    };
+    emit({type: 'navigation', id: 1, url: origin + '/pay', first: true});
+    emit({type: 'navigation', id: 2, url: 'tel:+15550100', first: false});
+    await host.settle();
+    check(JSON.stringify(phone.popupAnswers) === JSON.stringify([[1, true], [2, false]]), 'the popup was answered ' + JSON.stringify(phone.popupAnswers));
+    phone.popupOpen = true;
+    emit({type: 'opened'});
+    await host.settle();
+    check(phone.backCallbackEnabled, 'back is not the app\'s while the popup shows');
+    var goBacks = webViewCommands('goBack');
+    var closed = phone.closed;
+    await host.pressBack();
+    await host.settle();
+    check(!phone.popupOpen && webViewCommands('goBack') === goBacks && phone.closed === closed, 'back did not close the popup alone');
+  }
+
   async function aSharedFileReachesTheShareSheetWhole() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'share', origin: origin, id: id, title: 'Notes', files: 1});
     postJson({kind: 'file-start', id: '00000000000000b1', name: 'notes.txt', type: 'text/plain', size: 5, share: id});
     postJson({kind: 'file-chunk', id: '00000000000000b1', index: 0, base64: 'aGVsbG8='});
@@ -257,6 +308,7 @@
   async function aPrintOpensTheDialogAndThePageHearsWhenItCloses() {
     var id = requestId();
     var from = host.commands.length;
+    phone.tapWebView();
     postJson({kind: 'print', origin: origin, id: id, title: 'Invoice 42'});
     await host.settle();
     var dialog = phone.printDialogs[phone.printDialogs.length - 1];
@@ -266,6 +318,40 @@
     await host.settle();
     var replies = repliesSeenByPage(from, '__siteshellPrintReply', origin);
     check(replies.length === 1 && replies[0].id === id && replies[0].printed === true, 'the page heard ' + JSON.stringify(replies));
+  }
+
+  async function aShareWithNoTapOpensNoSheet() {
+    var id = requestId();
+    var from = host.commands.length;
+    var sheets = phone.shared.length;
+    postJson({kind: 'share', origin: origin, id: id, text: 'Read this'});
+    await host.settle();
+    check(phone.shared.length === sheets, 'a share with no tap opened the sheet');
+    var replies = repliesSeenByPage(from, '__siteshellShareReply', origin);
+    check(replies.length === 1 && replies[0].outcome === 'aborted', 'the page heard ' + JSON.stringify(replies));
+    var asked = phone.inputAnswers[phone.inputAnswers.length - 1];
+    check(asked && asked.purpose === 'share' && !asked.allowed, 'the web view host was asked ' + JSON.stringify(asked));
+  }
+
+  async function aFrameOfAnotherSiteHasNoChannel() {
+    var sheets = phone.shared.length;
+    phone.tapWebView();
+    var reached = engine.postMessage('https://ads.example', JSON.stringify({kind: 'share', origin: 'https://ads.example', id: requestId(), text: 'x'}), false);
+    var tooLong = engine.postMessage(origin, new Array(phone.channel.longestMessage + 2).join('x'));
+    await host.settle();
+    check(!reached && !tooLong, 'a message crossed that the channel drops');
+    check(phone.shared.length === sheets, 'a frame of another site opened the share sheet');
+  }
+
+  async function anInstallerIsRefusedWithAToast() {
+    phone.tapWebView();
+    postJson({kind: 'file-start', id: '00000000000000c1', name: 'update.apk', type: 'application/vnd.android.package-archive', size: 5});
+    postJson({kind: 'file-chunk', id: '00000000000000c1', index: 0, base64: 'aGVsbG8='});
+    postJson({kind: 'file-end', id: '00000000000000c1'});
+    await host.settle();
+    check(!phone.downloads['update.apk'], 'the installer reached Downloads');
+    var toast = phone.toasts[phone.toasts.length - 1];
+    check(toast === 'update.apk kann nicht heruntergeladen werden: Apps und Code von einer Webseite könnten dem Gerät schaden.', 'the toast says ' + toast);
   }
 
   // The strips behind the system bars are the safe area's padding.
@@ -331,6 +417,7 @@
     thePageScriptReachesTheWebViewHostBeforeTheView,
     aPageLoadShowsTheRing,
     aFailedLoadShowsTheErrorScreenAndTryAgainReloads,
+    anOfflineFailureShowsTheSavedCopyUntilAPull,
     pullToRefreshReloads,
     theRingIsOneNativeView,
     backOnTheFirstPageLeavesTheApp,
@@ -339,8 +426,13 @@
     aNewWindowLoadsInPlace,
     aPagesFileReachesDownloadsInChunks,
     aShareReachesTheShareSheetAndThePageHearsBack,
+    aCopyTheEngineRefusedReachesTheClipboard,
+    aPopupAsksTheLinkPolicyAndBackClosesIt,
     aSharedFileReachesTheShareSheetWhole,
     aPrintOpensTheDialogAndThePageHearsWhenItCloses,
+    aShareWithNoTapOpensNoSheet,
+    aFrameOfAnotherSiteHasNoChannel,
+    anInstallerIsRefusedWithAToast,
     theThemeColourColoursTheSystemBars,
     aSignInLinkReachesTheSignInModule,
     aLaunchLinkIsTheFirstRequest,

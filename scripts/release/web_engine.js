@@ -20,6 +20,11 @@
     scrollY: 0,
     // Scroll frames the library sent to JavaScript: only while the app listens (hasOnScroll).
     scrollEventsSent: 0,
+    // The pages the engine's HTTP cache holds, the address of the last failed
+    // main-frame GET, and whether loads come from the cache alone.
+    httpCache: [],
+    lastFailure: null,
+    cacheOnly: false,
   };
   host.engine = engine;
 
@@ -134,6 +139,7 @@
 
   /** A load that fails before the site answers: 10 %, then finish and error back to back, then the error page. */
   engine.fail = function (url, error) {
+    engine.lastFailure = url;
     engine.progressTo(10);
     engine.failed = true;
     send('topLoadingFinish', eventFor(url));
@@ -217,11 +223,27 @@
     engine.postMessage(origin, JSON.stringify({kind: 'themeColor', color: color}));
   };
 
-  /** `window.ReactNativeWebView.postMessage(data)` from a frame of `origin`. */
-  engine.postMessage = function (origin, data) {
+  /**
+   * `window.ReactNativeWebView.postMessage(data)` from a frame of `origin`,
+   * the main frame unless `mainFrame` is false: the app's view gives the
+   * channel to the configured origins only, and drops a message longer than
+   * the configured limit. Returns whether it reached JavaScript.
+   */
+  engine.postMessage = function (origin, data, mainFrame) {
+    var channel = host.phone.channel;
+    var own = channel.rules.some(function (rule) {
+      var ruled = rule.slice('https://'.length);
+      var name = origin.slice('https://'.length);
+      return origin.indexOf('https://') === 0 && (ruled.indexOf('*.') === 0 ? name.length > ruled.length - 1 && name.slice(-(ruled.length - 1)) === ruled.slice(1) : name === ruled);
+    });
+    if (!own || data.length > channel.longestMessage) {
+      return false;
+    }
     var event = eventFor(origin);
     event.data = data;
+    event.isMainFrame = mainFrame !== false;
     direct('onMessage', event);
+    return true;
   };
 
   /** A `target=_blank` link: onCreateWindow's first navigation, as the library reports it. */
@@ -272,7 +294,7 @@
   /** Starts the app's surface as the host does, with MainActivity's launch options. */
   host.startSurface = function (rootTag, initialProps) {
     host.post(function () {
-      RN$AppRegistry.runApplication('Siteshell', {rootTag: rootTag, initialProps: initialProps || {}, fabric: true}, 0);
+      RN$AppRegistry.runApplication(host.site.name, {rootTag: rootTag, initialProps: initialProps || {}, fabric: true}, 0);
     });
     return host.settle();
   };
@@ -282,8 +304,9 @@
    * OnBackPressedDispatcher sees it: while the app's callback (SystemBack) is
    * on, it hands the press to JavaScript as ReactActivity does; while it is
    * off, Android plays its back-to-home animation and leaves the app, and
-   * JavaScript never hears of it. (Before Android 16, without the manifest's
-   * opt-in, the key reaches ReactActivity.onBackPressed and JavaScript always.)
+   * JavaScript never hears of it. (Android 13 to 15 do the same through the
+   * manifest's enableOnBackInvokedCallback; before 13 the key reaches
+   * ReactActivity.onBackPressed and JavaScript always.)
    */
   host.pressBack = function () {
     if (!host.phone.backCallbackEnabled) {

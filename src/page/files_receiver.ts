@@ -1,18 +1,14 @@
-import {
-  busyMessage,
-  failedMessage,
-  noPermissionMessage,
-  savedMessage,
-  tooLargeMessage,
-} from '../download_messages';
+import { installerRefusedMessage } from '../download_gate_messages';
 import {
   appendToCacheFile,
   openCacheFile,
   removeCacheFile,
   saveToDownloads,
 } from '../platform/files';
+import { text } from '../strings';
 import { cleanFileName } from './file_names';
 import { fileAckHook, maxChunkLength, maxDownloadBytes } from './files_part';
+import { isInstaller } from './installers';
 import type { PageReceiver } from './message_boundary';
 import type { PageReply } from './page_reply';
 import { requestId } from './receiver_checks';
@@ -20,6 +16,9 @@ import { shareableType } from './share_part';
 
 /** Files the app takes in at once: one being saved or arriving, and two more. */
 const maxFilesAtOnce = 3;
+
+/** The longest message of the page's script, a file's chunk: the channel drops any longer one before it reaches the app. */
+export const longestPageMessage = maxChunkLength + 256;
 
 /** How long a file may go without its next message before it is dropped. */
 export const stalledFileMs = 15_000;
@@ -56,6 +55,8 @@ type Transfer = {
   readonly share: string | null;
   readonly size: number;
   readonly token: string;
+  // Whether the user's input allows the download, asked as it started; true for a share's file.
+  readonly allowed: Promise<boolean>;
   received: number;
   nextIndex: number;
   // Padding ends a base64 text: a chunk with it is the last one.
@@ -66,11 +67,13 @@ type Transfer = {
   timer: ReturnType<typeof setTimeout> | null;
 };
 
-/** What the files receivers need from the app: a way to tell the user, and where shared files go. */
+/** What the files receivers need from the app: a way to tell the user, whether a download may start, and where shared files go. */
 export type FileReceiverDeps = {
   readonly toast: (message: string) => void;
+  /** Whether the user's input allows a download now (after asking, for a second one with none since). */
+  readonly userInput: () => Promise<boolean>;
   readonly shares?: SharedFileSink;
-  /** Hands `reply` to the page script's function `hook` in the main frame of `origin`. */
+  /** Hands `reply` to the page script's function `hook` in the main frame, while it shows `origin`. */
   readonly reply?: (origin: string, hook: string, reply: PageReply) => void;
 };
 
@@ -84,9 +87,12 @@ export type FileReceiverDeps = {
  * are dropped with no effect; a file that stalls is dropped with its cache file.
  * A file whose start names a share goes, once whole, to `shares` instead of
  * Downloads, only while that share waits for it, and with a type it takes.
+ * A download goes to Downloads only when the user's input allows it, asked
+ * as it starts; one that would install or run code never starts.
  */
 export function createFileReceivers({
   toast,
+  userInput,
   shares,
   reply,
 }: FileReceiverDeps): Record<string, PageReceiver> {
@@ -109,7 +115,7 @@ export function createFileReceivers({
   // Tells whoever waits for the file that it will not come.
   const lose = (transfer: Transfer): void => {
     if (transfer.share === null) {
-      toast(failedMessage(transfer.name));
+      toast(text('fileNotSaved', { name: transfer.name }));
     } else {
       shares?.lost(transfer.share);
     }
@@ -164,14 +170,20 @@ export function createFileReceivers({
         return;
       }
       if (size > maxDownloadBytes) {
-        toast(tooLargeMessage);
+        toast(text('fileTooLarge', { megabytes: maxDownloadBytes / (1024 * 1024) }));
         return;
       }
       if (transfers.size >= maxFilesAtOnce) {
-        toast(busyMessage);
+        toast(text('fileBusy'));
         return;
       }
-      open(id, cleanFileName(name, type), type, size, null);
+      const fileName = cleanFileName(name, type);
+      if (isInstaller(fileName, type)) {
+        toast(installerRefusedMessage(fileName));
+        return;
+      }
+      // Taken now: the file may take longer to come than the input lasts.
+      open(id, fileName, type, size, null, userInput().catch(() => false));
     },
   };
 
@@ -181,6 +193,7 @@ export function createFileReceivers({
     type: string,
     size: number,
     share: string | null,
+    allowed: Promise<boolean>,
   ): void => {
     const transfer: Transfer = {
       name,
@@ -188,6 +201,7 @@ export function createFileReceivers({
       share,
       size,
       token: openCacheFile(),
+      allowed,
       received: 0,
       nextIndex: 0,
       padded: false,
@@ -219,17 +233,18 @@ export function createFileReceivers({
       return;
     }
     if (shares.accepts(share, size)) {
-      open(id, cleanFileName(name, shareType), shareType, size, share);
+      // The share asked for the user's input itself.
+      open(id, cleanFileName(name, shareType), shareType, size, share, Promise.resolve(true));
     }
   };
 
   const chunk: PageReceiver = {
-    maxLength: maxChunkLength + 256,
+    maxLength: longestPageMessage,
     // The bytes themselves are the native decoder's to check: it refuses
     // what is not strict base64, and the file then fails whole. A regular
     // expression over half a megabyte would cost the thread more than the
     // rest of the chunk's work together.
-    receive(message, origin) {
+    receive(message, sender) {
       const found = arriving(message, ['kind', 'id', 'index', 'base64']);
       const { index, base64 } = message;
       if (
@@ -258,8 +273,9 @@ export function createFileReceivers({
         .then(
           () => {
             // Written: the page may send the next, at the phone's own pace.
-            if (!transfer.failed) {
-              reply?.(origin, fileAckHook, { id, index: index as number });
+            // Only the main frame hears the app's replies; a frame paces itself.
+            if (!transfer.failed && sender.mainFrame) {
+              reply?.(sender.origin, fileAckHook, { id, index: index as number });
             }
           },
           () => {
@@ -312,6 +328,12 @@ export function createFileReceivers({
             }
             return;
           }
+          if (!(await transfer.allowed)) {
+            // No input allowed it, or the user said no: nothing to tell.
+            transfers.delete(id);
+            removeCacheFile(transfer.token);
+            return;
+          }
           const outcome = await saveToDownloads(
             transfer.token,
             transfer.name,
@@ -319,11 +341,11 @@ export function createFileReceivers({
           );
           transfers.delete(id);
           if (outcome.saved) {
-            toast(savedMessage(outcome.name));
+            toast(text('fileSaved', { name: outcome.name }));
           } else if (outcome.reason === 'permission') {
-            toast(noPermissionMessage(transfer.name));
+            toast(text('fileNotAllowed', { name: transfer.name }));
           } else {
-            toast(failedMessage(transfer.name));
+            toast(text('fileNotSaved', { name: transfer.name }));
           }
         });
     },

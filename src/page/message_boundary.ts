@@ -1,10 +1,12 @@
 import { ownOriginTest } from './receiver_checks';
 
+/** Who sent a message, as the engine reports it and the page cannot forge: the frame's origin, and whether it is the main frame. */
+export type PageSender = { readonly origin: string; readonly mainFrame: boolean };
+
 /** The app's end of one kind of page message: its longest form, and what it does with one. */
 export type PageReceiver = {
   readonly maxLength: number;
-  /** `origin` is the sender frame's, as the engine reports it. */
-  receive(message: Readonly<Record<string, unknown>>, origin: string): void;
+  receive(message: Readonly<Record<string, unknown>>, sender: PageSender): void;
 };
 
 /**
@@ -16,7 +18,7 @@ export type PageReceiver = {
 export function createMessageBoundary(
   ownHosts: readonly string[],
   receivers: Readonly<Record<string, PageReceiver>>,
-): { receive(origin: string, data: string): void } {
+): { receive(origin: string, data: string, mainFrame: boolean): void } {
   // The engine reports the sender frame's origin: no path, no credentials.
   const isOwnOrigin = ownOriginTest(ownHosts);
   const longest = Math.max(
@@ -28,7 +30,7 @@ export function createMessageBoundary(
       ? receivers[kind]
       : undefined;
 
-  const receive = (origin: string, data: string): void => {
+  const receive = (origin: string, data: string, mainFrame: boolean): void => {
     if (typeof origin !== 'string' || typeof data !== 'string') {
       return;
     }
@@ -51,7 +53,7 @@ export function createMessageBoundary(
     if (receiver === undefined || data.length > receiver.maxLength) {
       return;
     }
-    receiver.receive(fields, origin);
+    receiver.receive(fields, { origin, mainFrame: mainFrame === true });
   };
 
   return { receive };

@@ -1,3 +1,5 @@
+import { appInfoPart, type AppInfo } from './app_info_part';
+import { clipboardPart } from './clipboard_part';
 import { fileTransfer, filesPart } from './files_part';
 import { printPart } from './print_part';
 import { sharePart } from './share_part';
@@ -58,7 +60,7 @@ return sendFile;
 // every page, other sites' included; there a share or a print that the app
 // never answers would be worse than none, so the script stays out. The
 // rules are those of the site's host list: a host, or `*.` and its
-// subdomains.
+// subdomains, over https on port 443.
 function ownSiteGuard(ownHosts: readonly string[]): string {
   const hosts = ownHosts.filter(host => !host.startsWith('*.'));
   const domains = ownHosts
@@ -67,7 +69,7 @@ function ownSiteGuard(ownHosts: readonly string[]): string {
   return `var ownHosts = ${JSON.stringify(hosts)};
 var ownDomains = ${JSON.stringify(domains)};
 var host = location.hostname;
-if (location.protocol !== 'https:' || (ownHosts.indexOf(host) < 0 && !ownDomains.some(function (domain) {
+if (location.protocol !== 'https:' || location.port !== '' || (ownHosts.indexOf(host) < 0 && !ownDomains.some(function (domain) {
   return host.length > domain.length && host.slice(-domain.length) === domain;
 }))) { return; }
 `;
@@ -79,9 +81,13 @@ export const pageParts: readonly string[] = [
   sharePart,
   printPart,
   themeColorPart,
+  clipboardPart,
 ];
 
-/** The script the pages of a site of `ownHosts` get: every part, on the site's own https pages only. */
-export function pageScriptFor(ownHosts: readonly string[]): string {
-  return composePageScript(pageParts, ownHosts);
+/**
+ * The script the pages of a site of `ownHosts` get: every part, on the
+ * site's own https pages only, and with `info` what they are told of the app.
+ */
+export function pageScriptFor(ownHosts: readonly string[], info?: AppInfo): string {
+  return composePageScript(info ? [...pageParts, appInfoPart(info)] : pageParts, ownHosts);
 }

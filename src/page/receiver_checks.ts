@@ -1,7 +1,8 @@
 import { hostMatcher } from '../site_config';
 
-// An origin as the page reports its own: no path, no credentials.
-const httpsOrigin = /^https:\/\/([a-z0-9.-]+)(?::[0-9]{1,5})?$/;
+// An origin as the engine reports a frame's: no path, no credentials, and
+// no port, as the site is on 443 only.
+const httpsOrigin = /^https:\/\/([a-z0-9.-]+)$/;
 
 /** Whether a message's fields are exactly `required` plus any of `optional`, each own. */
 export function hasExactKeys(

@@ -4,14 +4,15 @@ import { maxDownloadBytes } from './files_part';
 import { stalledFileMs, type SharedFile, type SharedFileSink } from './files_receiver';
 import type { PageReceiver } from './message_boundary';
 import type { PageReply } from './page_reply';
-import { hasExactKeys, ownOriginTest, requestId } from './receiver_checks';
+import { hasExactKeys, requestId } from './receiver_checks';
 import { maxShareBytes, maxShareFiles, maxShareLength, shareReplyHook } from './share_part';
 
 /** What Android's share sheet is handed: a subject and the text. */
 export type ShareContent = { title?: string; text: string };
 
 type Deps = {
-  ownHosts: readonly string[];
+  /** Whether the user's input allows a share sheet now; asked as the request comes. */
+  userInput: () => Promise<boolean>;
   /** Opens Android's share sheet; true once it is open, false when it could not open. */
   share: (content: ShareContent) => Promise<boolean>;
   /** Opens Android's share sheet for cache files, with a subject and text beside them. */
@@ -29,6 +30,8 @@ type Gathering = {
   readonly text: string;
   readonly count: number;
   readonly answer: (outcome: 'shared' | 'aborted' | 'failed') => void;
+  // The user's input behind the request, taken as it came.
+  readonly allowed: Promise<boolean>;
   readonly files: SharedFile[];
   started: number;
   bytes: number;
@@ -42,13 +45,13 @@ type Gathering = {
  * file transfer (at most 10, 10 MB together), then shares them beside the
  * text. The page is told "shared" once the sheet is open (Android says
  * nothing of what the user does there), "aborted" when it cannot open, no
- * app takes the files or another share is under way, and "failed" when a
- * file does not come whole, or more come than the request said.
+ * app takes the files, another share is under way or no input of the user's
+ * allows it, and "failed" when a file does not come whole, or more come than
+ * the request said. A request must name the origin of the frame that sent it.
  */
-export function createShareReceiver({ ownHosts, share, shareFiles, reply }: Deps): PageReceiver & {
+export function createShareReceiver({ userInput, share, shareFiles, reply }: Deps): PageReceiver & {
   readonly files: SharedFileSink;
 } {
-  const isOwnOrigin = ownOriginTest(ownHosts);
   let sharing = false;
   let gathering: Gathering | null = null;
 
@@ -108,15 +111,19 @@ export function createShareReceiver({ ownHosts, share, shareFiles, reply }: Deps
         clearTimeout(current.timer);
       }
       sharing = true;
-      shareFiles(current.files, current.title, current.text)
+      current.allowed
+        .then(
+          (allowed): Promise<FileShareOutcome | 'refused'> | 'refused' =>
+            allowed ? shareFiles(current.files, current.title, current.text) : 'refused',
+        )
         .catch((): FileShareOutcome => 'failed')
         .then(outcome => {
           sharing = false;
-          if (outcome === 'failed') {
+          if (outcome === 'failed' || outcome === 'refused') {
             // What the module did not move to its share folder.
             current.files.forEach(gathered => removeCacheFile(gathered.token));
           }
-          current.answer(outcome === 'shared' ? 'shared' : outcome === 'no_app' ? 'aborted' : 'failed');
+          current.answer(outcome === 'shared' ? 'shared' : outcome === 'failed' ? 'failed' : 'aborted');
         });
     },
     lost(id) {
@@ -129,12 +136,13 @@ export function createShareReceiver({ ownHosts, share, shareFiles, reply }: Deps
   return {
     maxLength: maxShareLength,
     files,
-    receive(message) {
+    receive(message, sender) {
       const { kind, origin, id, title, text, url, files: count } = message;
       if (
         kind !== 'share' ||
         !hasExactKeys(message, ['kind', 'origin', 'id'], ['title', 'text', 'url', 'files']) ||
-        !isOwnOrigin(origin) ||
+        // The answer goes to the frame that asked, as the engine names it.
+        origin !== sender.origin ||
         typeof id !== 'string' ||
         !requestId.test(id) ||
         (title !== undefined && typeof title !== 'string') ||
@@ -152,17 +160,21 @@ export function createShareReceiver({ ownHosts, share, shareFiles, reply }: Deps
         return;
       }
       const body = [text, url].filter(part => part !== undefined && part !== '').join(' ');
+      // Taken now: the files may take longer to come than the input lasts.
+      const allowed = userInput().catch(() => false);
       if (count !== undefined) {
-        gathering = { id, title: title ?? '', text: body, count, answer, files: [], started: 0, bytes: 0, timer: null };
+        gathering = { id, title: title ?? '', text: body, count, answer, allowed, files: [], started: 0, bytes: 0, timer: null };
         keepAlive(gathering);
         return;
       }
       sharing = true;
-      share({
+      const content = {
         ...(title !== undefined && title !== '' ? { title } : {}),
         // A title alone is still something to share.
         text: body !== '' ? body : (title ?? ''),
-      })
+      };
+      allowed
+        .then(yes => yes && share(content))
         .catch(() => false)
         .then(opened => {
           sharing = false;

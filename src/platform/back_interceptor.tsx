@@ -17,9 +17,10 @@ type Props = {
 
 /**
  * Routes the system back action to `onBack` while its children are shown.
- * On Android 16 the action reaches the app only while the web view tells
+ * On Android 13 and later (the manifest opts 13 to 15 into Android 16's
+ * callbacks) the action reaches the app only while the web view tells
  * Android it has history (see `setBackAvailable`); otherwise Android leaves
- * the app itself, with its back-to-home animation. Older Android versions
+ * the app itself, with its back-to-home animation. Android 12 and older
  * send every press here, and the first page's closes the app from `onBack`.
  */
 export function BackInterceptor({ onBack, children }: Props) {

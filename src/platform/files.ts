@@ -1,25 +1,11 @@
-import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { Platform } from 'react-native';
 
+import { nativeDownloads } from './specs/NativeSiteshellDownloads';
 import { mayWriteSharedStorage } from './storage_permission';
 
-/**
- * The app's own native module (DownloadsModule.kt). Its calls run one after
- * another, in the order they were made, on one thread of its own, so a chunk
- * can be handed over without waiting for the one before.
- */
-interface NativeDownloads extends TurboModule {
-  openCacheFile(token: string): Promise<void>;
-  appendToCacheFile(token: string, base64: string): Promise<number>;
-  removeCacheFile(token: string): Promise<void>;
-  saveToDownloads(token: string, name: string, size: number): Promise<string>;
-  shareFiles(
-    tokens: string[],
-    names: string[],
-    types: string[],
-    subject: string,
-    text: string,
-  ): Promise<boolean>;
-}
+// The app's own native module (DownloadsModule.kt) runs its calls one after
+// another, in the order they were made, on one thread of its own, so a chunk
+// can be handed over without waiting for the one before.
 
 /** Where a file went: the name it has in Downloads, or why it is not there. */
 export type SaveOutcome =
@@ -28,10 +14,6 @@ export type SaveOutcome =
 
 // Android 10 (API 29) brought MediaStore's Downloads, which needs no permission.
 const mediaStoreApi = 29;
-
-function nativeDownloads(): NativeDownloads | null {
-  return TurboModuleRegistry.get<NativeDownloads>('SiteshellDownloads') ?? null;
-}
 
 let files = 0;
 

@@ -38,8 +38,10 @@ function onIncomingLink(listener: (url: string) => void): () => void {
  * and once with the activity's link when it differs from the launch link:
  * one that reached the activity after it was made but before the app could
  * hear of it. Android makes the activity of a task whose process it ended
- * again with the task's first intent, then hands the new link over while no
- * JavaScript runs, and React Native drops it; the activity keeps it.
+ * again with the task's first intent, whose link an earlier screen loaded
+ * (MainActivity drops it, and there is no launch link then), then hands the
+ * new link over while no JavaScript runs, and React Native drops it; the
+ * activity keeps it.
  */
 export function useIncomingLinks(listener: (url: string) => void): void {
   const launchLink = useLaunchLink();

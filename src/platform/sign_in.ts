@@ -1,14 +1,4 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
-
-/** The app's own native module (SignInModule.kt) that runs a sign-in in an Auth Tab or a Custom Tab. */
-interface NativeSignIn extends TurboModule {
-  open(
-    url: string,
-    redirectHost: string | null,
-    redirectPath: string | null,
-  ): Promise<string | null>;
-  resume(): Promise<string | null>;
-}
+import { nativeSignIn, type Spec as NativeSignIn } from './specs/NativeSiteshellSignIn';
 
 /** Why a sign-in could not come back, as the native module reports it. */
 export type SignInFailure = { code: string; message: string };
@@ -43,7 +33,7 @@ export function resumeSignIn(): Promise<string | null> {
 function call(
   step: (module: NativeSignIn) => Promise<string | null>,
 ): Promise<string | null> {
-  const module = TurboModuleRegistry.get<NativeSignIn>('SiteshellSignIn');
+  const module = nativeSignIn();
   if (module == null) {
     return Promise.reject(
       failure('unavailable', 'this build has no SiteshellSignIn module'),

@@ -15,6 +15,7 @@ import { describeLoadFailure, type LoadFailure } from './load_failure';
 import { PageLoadTracker } from './page_load_tracker';
 import { PullToRefresh, type RefreshController } from './pull_to_refresh';
 import { EngineLink, type WebViewController } from './web_view_controller';
+import type { PageChannel } from './web_view_host';
 
 export type { WebViewController } from './web_view_controller';
 
@@ -46,12 +47,25 @@ type Props = {
    * every frame of `pageScriptOrigins`.
    */
   pageScript: string;
-  /** The engine's origin rules for the site's own https frames. */
+  /** The engine's origin rules for the site's own https frames, which alone get the page's channel. */
   pageScriptOrigins: readonly string[];
-  /** A frame of a page posted `data`; `origin` is that frame's origin, as the engine reports it. */
-  onPageMessage: (origin: string, data: string) => void;
+  /** The page's channel: the longest message the app takes, and the words of the view's download checks. */
+  pageChannel: PageChannel;
+  /**
+   * A frame of a page posted `data`; `origin` is that frame's origin and
+   * `mainFrame` whether it is the main frame, as the engine reports them.
+   */
+  onPageMessage: (origin: string, data: string, mainFrame: boolean) => void;
+  /** The app's own-page check: the address to load for a page of the site, else null. */
+  ownPage: (url: string) => string | null;
   /** What the engine's own downloads say as one starts, and when Android 9 or older refuses storage. */
   downloadMessages: { readonly downloading: string; readonly lackPermission: string };
+  /** Appended to the engine's user agent, so that the site's server can tell the app; none when undefined. */
+  userAgentSuffix?: string;
+  /** Whether the engine runs the Payment Request API (Google Pay) for the pages, where it can. */
+  paymentRequests?: boolean;
+  /** Android killed the engine's render process: a new view, with the engine's defaults, takes the dead one's place. */
+  onRestarted?: () => void;
   /** Drawn over the page, inside the pull-to-refresh area. */
   overlay: ReactNode;
 };
@@ -74,12 +88,22 @@ function PlatformWebView({
   onNewWindowRequested,
   pageScript,
   pageScriptOrigins,
+  pageChannel,
   onPageMessage,
+  ownPage,
   downloadMessages,
+  userAgentSuffix,
+  paymentRequests = false,
+  onRestarted,
   overlay,
 }: Props) {
   const [engine] = useState(
-    () => new EngineLink(url, { script: pageScript, originRules: pageScriptOrigins }),
+    () =>
+      new EngineLink(
+        url,
+        { script: pageScript, originRules: pageScriptOrigins, channel: pageChannel },
+        ownPage,
+      ),
   );
   const [loads] = useState(() => new PageLoadTracker());
   // Bumped when Android kills the engine's render process: the dead view
@@ -92,9 +116,12 @@ function PlatformWebView({
 
   const handleLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      // Android reports this from its history update, which also comes for
-      // pushState and hash links within a page; only the commit of a page
-      // load counts as a load start.
+      // The history update comes at each commit in the main frame: what it
+      // reports is the page shown, unlike the address of a finish or an
+      // error, which can be one the engine never showed.
+      engine.notePage(nativeEvent.url);
+      // It also comes for pushState and hash links within a page; only the
+      // commit of a page load counts as a load start.
       if (loads.isPageLoad(nativeEvent.loading)) {
         onLoadStarted(engine, nativeEvent.url);
       }
@@ -133,7 +160,6 @@ function PlatformWebView({
 
   const handleNavigationStateChange = useCallback(
     (navigation: WebViewNavigation) => {
-      engine.notePage(navigation.url);
       engine.noteHistory(navigation.canGoBack);
     },
     [engine],
@@ -163,18 +189,25 @@ function PlatformWebView({
     [engine, onNewWindowRequested],
   );
 
+  // The app's view adds whether the sender is the main frame; without it, no message is the main frame's.
   const handleMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) => onPageMessage(nativeEvent.url, nativeEvent.data),
+    ({ nativeEvent }: WebViewMessageEvent) =>
+      onPageMessage(
+        nativeEvent.url,
+        nativeEvent.data,
+        (nativeEvent as { isMainFrame?: unknown }).isMainFrame === true,
+      ),
     [onPageMessage],
   );
 
   const handleRenderProcessGone = useCallback(() => {
     const lastPage = engine.restart();
     loads.restart();
+    onRestarted?.();
     // Whatever was loading in the dead view has ended.
     onLoadFinished(engine, lastPage);
     setGeneration(current => current + 1);
-  }, [engine, loads, onLoadFinished]);
+  }, [engine, loads, onLoadFinished, onRestarted]);
 
   return (
     <PullToRefresh controller={pullToRefresh}>
@@ -203,9 +236,14 @@ function PlatformWebView({
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScript={pageScript}
         injectedJavaScriptForMainFrameOnly
-        // With it, every frame of every page can post to the app; the
-        // receiver decides which frames it hears.
+        // With it, the site's own https frames can post to the app: the
+        // app's view gives no other frame the channel, and drops a message
+        // longer than any the app takes.
         onMessage={handleMessage}
+        applicationNameForUserAgent={userAgentSuffix}
+        // The library turns it on only where the engine has it (WebView 136
+        // and later); the payment apps' intents are declared by the library.
+        paymentRequestEnabled={paymentRequests}
         downloadingMessage={downloadMessages.downloading}
         lackPermissionToDownloadMessage={downloadMessages.lackPermission}
         onLoadStart={handleLoadStart}

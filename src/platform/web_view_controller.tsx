@@ -9,7 +9,12 @@ import { setBackAvailable } from './back_availability';
 import {
   attachWebView,
   configureDocumentStart,
+  goLive,
+  type InputPurpose,
+  type PageChannel,
   printWebView,
+  showSavedCopy,
+  userInputAllows,
   type WebViewFeatures,
 } from './web_view_host';
 import { type PageReply, pageReplyScript } from '../page/page_reply';
@@ -37,10 +42,28 @@ export interface WebViewController {
    * if it still shows a document of `origin`; frames never see it.
    */
   replyToPage(origin: string, hook: string, reply: PageReply): void;
+  /**
+   * Loads `url`, whose load has just failed, from the engine's cache alone,
+   * and every load after it until `goLive`; resolves to false when it did
+   * not (the failed load was not a GET of `url`, or there is no view).
+   */
+  showSavedCopy(url: string): Promise<boolean>;
+  /** Sends every load to the network again, and loads `url` from it when given. */
+  goLive(url?: string): void;
+  /**
+   * Whether the page may have `purpose` now, by the user's input on the view
+   * (one per input, within 5 s); a second download with no input since is
+   * put to the user, and this answers with their choice.
+   */
+  userInput(purpose: InputPurpose): Promise<boolean>;
 }
 
-/** The page script and the https origin rules of the frames it runs in at document start. */
-export type DocumentStart = { script: string; originRules: readonly string[] };
+/** The page script, the https origin rules of the frames it runs in at document start, and the page's channel to those frames. */
+export type DocumentStart = {
+  script: string;
+  originRules: readonly string[];
+  channel: PageChannel;
+};
 
 const noFeatures: WebViewFeatures = {
   documentStartScript: false,
@@ -60,6 +83,10 @@ export class EngineLink implements WebViewController {
   nativeConfig: { component: typeof RNCWebView; props: Partial<NativeProps> };
   private handle: NativeHandle | null = null;
   private page: string | undefined;
+  // The last page shown that passed the own-page check, and that check.
+  private lastOwnPage: string | null = null;
+  private readonly startUrl: string;
+  private readonly ownPage: (url: string) => string | null;
   private historyHasEarlierEntry = false;
   private pendingBackStep: { done: Promise<void>; settle: () => void } | null = null;
   // What Android was last told about back; a new view's first word is always sent.
@@ -71,10 +98,13 @@ export class EngineLink implements WebViewController {
     this.attach(instance);
   });
 
-  constructor(url: string, documentStart: DocumentStart) {
+  /** `ownPage` is the app's own-page check: every page a new view starts on passes it. */
+  constructor(url: string, documentStart: DocumentStart, ownPage: (url: string) => string | null) {
     // Before the view exists: the native side sets each new view up with it
     // before the view's first load.
-    configureDocumentStart(documentStart.script, documentStart.originRules);
+    configureDocumentStart(documentStart.script, documentStart.originRules, documentStart.channel);
+    this.startUrl = url;
+    this.ownPage = ownPage;
     this.source = { uri: url };
     this.nativeConfig = this.configFor(this.source);
   }
@@ -98,9 +128,14 @@ export class EngineLink implements WebViewController {
     return { component: this.nativeHost, props: { newSource: source } };
   }
 
-  /** Prepares a new view on the page the dead one showed; returns that page. */
+  /**
+   * Prepares a new view on the page the dead one showed, when it is one of
+   * the site's own, else on the last own page it showed, else on the first;
+   * returns that page.
+   */
   restart(): string {
-    const url = this.page ?? this.source.uri;
+    const shown = this.page === undefined ? null : this.ownPage(this.page);
+    const url = shown ?? this.lastOwnPage ?? this.startUrl;
     this.source = { uri: url };
     this.nativeConfig = this.configFor(this.source);
     this.page = undefined;
@@ -108,9 +143,11 @@ export class EngineLink implements WebViewController {
     return url;
   }
 
+  /** The main frame committed `url`: the page a new view would start on. */
   notePage(url: string | undefined): void {
     if (url) {
       this.page = url;
+      this.lastOwnPage = this.ownPage(url) ?? this.lastOwnPage;
     }
   }
 
@@ -144,10 +181,24 @@ export class EngineLink implements WebViewController {
     }
   }
 
+  showSavedCopy(url: string): Promise<boolean> {
+    return this.tag === null ? Promise.resolve(false) : showSavedCopy(this.tag, url);
+  }
+
+  goLive(url?: string): void {
+    if (this.tag !== null) {
+      goLive(this.tag, url ?? null);
+    }
+  }
+
   replyToPage(origin: string, hook: string, reply: PageReply): void {
     if (this.handle) {
       Commands.injectJavaScript(this.handle, pageReplyScript(origin, hook, reply));
     }
+  }
+
+  userInput(purpose: InputPurpose): Promise<boolean> {
+    return this.tag === null ? Promise.resolve(false) : userInputAllows(this.tag, purpose);
   }
 
   goBack(): void {

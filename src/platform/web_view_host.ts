@@ -1,4 +1,9 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import {
+  nativeWebViewHost,
+  type Spec as NativeWebViewHost,
+} from './specs/NativeSiteshellWebViewHost';
 
 /** What the engine under a web view took when it was set up. */
 export type WebViewFeatures = {
@@ -10,18 +15,21 @@ export type WebViewFeatures = {
   beforeFirstLoad: boolean;
 };
 
-/** The app's own native module (WebViewHostModule.kt) over react-native-webview's native view. */
-interface NativeWebViewHost extends TurboModule {
-  configure(script: string, originRules: string[]): boolean;
-  attach(tag: number): Promise<WebViewFeatures>;
-  print(tag: number, title: string): Promise<boolean>;
-}
+/** The app as Android knows it: the build's own values. */
+export type AppIdentity = { readonly applicationId: string; readonly versionName: string };
 
-// Read at each call: a build without the module still shows the site, with
-// the library's injection only and no printing.
-function nativeHost(): NativeWebViewHost | null {
-  return TurboModuleRegistry.get<NativeWebViewHost>('SiteshellWebViewHost') ?? null;
-}
+/** What a page may have once per input of the user's (a share sheet, a print dialog, a download), or within its time (a copy). */
+export type InputPurpose = 'share' | 'print' | 'download' | 'clipboard';
+
+/** The page's channel: the longest message the app takes, and what the view says of downloads it refuses or asks about. */
+export type PageChannel = {
+  readonly longestMessage: number;
+  readonly texts: { readonly [key: string]: string };
+};
+
+// The app's own native module (WebViewHostModule.kt) is read at each call: a
+// build without it still shows the site, with the library's injection only
+// and no printing.
 
 const noFeatures: WebViewFeatures = {
   documentStartScript: false,
@@ -41,24 +49,29 @@ export function ownOriginRules(hosts: readonly string[]): string[] {
 
 /**
  * Hands the page script and the origins it runs in to the native side, for
- * every web view made after this call; blocking, so that the view that the
- * next render creates is set up before its first load. The script is a
- * function body, as the library's injected scripts are (it may `return`):
- * the engine runs a document-start script as it is, so it is wrapped here as
- * the library wraps its own.
+ * every web view made after this call, with the page's channel, which only
+ * frames of those origins get; blocking, so that the view that the next
+ * render creates is set up before its first load. The script is a function
+ * body, as the library's injected scripts are (it may `return`): the engine
+ * runs a document-start script as it is, so it is wrapped here as the
+ * library wraps its own.
  */
 export function configureDocumentStart(
   script: string,
   originRules: readonly string[],
+  channel: PageChannel,
 ): void {
-  nativeHost()?.configure(`(function() {\n${script};\n})();`, [
-    ...originRules,
-  ]);
+  nativeWebViewHost()?.configure(
+    `(function() {\n${script};\n})();`,
+    [...originRules],
+    channel.longestMessage,
+    { ...channel.texts },
+  );
 }
 
 /** Finds the native view of React tag `tag`, sets it up if that has not happened, and says what it took. */
 export function attachWebView(tag: number): Promise<WebViewFeatures> {
-  const host = nativeHost();
+  const host = nativeWebViewHost();
   return host === null
     ? Promise.resolve(noFeatures)
     : host.attach(tag).catch(() => noFeatures);
@@ -71,11 +84,117 @@ export function attachWebView(tag: number): Promise<WebViewFeatures> {
  * was nothing to print.
  */
 export function printWebView(tag: number, title: string): Promise<boolean> {
-  const host = nativeHost();
+  return yesOf(host => host.print(tag, title));
+}
+
+// True only when the module answers exactly true; false without it, or when it fails.
+function yesOf(ask: (host: NativeWebViewHost) => Promise<boolean>): Promise<boolean> {
+  const host = nativeWebViewHost();
   return host === null
     ? Promise.resolve(false)
-    : host.print(tag, title).then(
-        printed => printed === true,
+    : ask(host).then(
+        answer => answer === true,
         () => false,
       );
+}
+
+/**
+ * Whether the page in the view of tag `tag` may have `purpose` now, by the
+ * user's input on that view as Android delivered it: one share, print or
+ * download per input, within 5 s of it; prints without one as often as
+ * Chromium lets script print; a second download with no input since is put
+ * to the user, and this resolves with their answer. False without a view.
+ */
+export function userInputAllows(tag: number, purpose: InputPurpose): Promise<boolean> {
+  return yesOf(host => host.userInput(tag, purpose));
+}
+
+/** The build's application id and version name; null on a build without the module or without an answer. */
+export function appIdentity(): AppIdentity | null {
+  try {
+    const identity = nativeWebViewHost()?.identity();
+    return typeof identity?.applicationId === 'string' &&
+      identity.applicationId !== '' &&
+      typeof identity.versionName === 'string'
+      ? { applicationId: identity.applicationId, versionName: identity.versionName }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Loads `url` in the view of tag `tag` from the engine's cache alone, and
+ * every load after it until `goLive`, when the view's last main-frame load
+ * failed on that address and was a GET (never a form's POST); resolves to
+ * whether it did.
+ */
+export function showSavedCopy(tag: number, url: string): Promise<boolean> {
+  return yesOf(host => host.showSavedCopy(tag, url));
+}
+
+/** Sends the loads of the view of tag `tag` to the network again, and loads `url` from it when given. */
+export function goLive(tag: number, url: string | null): void {
+  nativeWebViewHost()
+    ?.goLive(tag, url)
+    .catch(() => false);
+}
+
+/** What the popup over the page asks or tells: whether an address may load in it, and its opening and closing. */
+export type PopupEvent =
+  | { readonly type: 'navigation'; readonly id: number; readonly url: string; readonly first: boolean }
+  | { readonly type: 'opened' | 'closed' };
+
+// The device event WebViewHostModule.kt sends for the popup.
+const popupEventName = 'siteshellPopup';
+
+function readPopupEvent(event: unknown): PopupEvent | null {
+  if (typeof event !== 'object' || event === null) {
+    return null;
+  }
+  const { type, id, url, first } = event as Record<string, unknown>;
+  if (type === 'opened' || type === 'closed') {
+    return { type };
+  }
+  return type === 'navigation' &&
+    typeof id === 'number' &&
+    typeof url === 'string' &&
+    typeof first === 'boolean'
+    ? { type, id, url, first }
+    : null;
+}
+
+/**
+ * Calls `listener` for each of the popup's events; returns the function that
+ * stops listening. A question about an address must be answered at once with
+ * `answerPopup`: the popup's navigation waits for it.
+ */
+export function onPopupEvents(listener: (event: PopupEvent) => void): () => void {
+  const subscription = DeviceEventEmitter.addListener(popupEventName, (event: unknown) => {
+    const read = readPopupEvent(event);
+    if (read !== null) {
+      listener(read);
+    }
+  });
+  return () => subscription.remove();
+}
+
+/** The bar over a popup: its colours, `#RRGGBB`, and the close button's words. */
+export function configurePopups(look: { barColor: string; textColor: string; closeLabel: string }): void {
+  nativeWebViewHost()?.configurePopups(look.barColor, look.textColor, look.closeLabel);
+}
+
+/** Whether the popup's address of question `id` may load in it. */
+export function answerPopup(id: number, allowed: boolean): void {
+  nativeWebViewHost()?.answerPopup(id, allowed);
+}
+
+/** Back in the popup, if one shows: a step through its history, or closing it; resolves to whether one showed. */
+export function popupBack(): Promise<boolean> {
+  return yesOf(host => host.popupBack());
+}
+
+/** Closes the popup, if one is there. */
+export function closePopup(): void {
+  nativeWebViewHost()?.closePopup();
 }

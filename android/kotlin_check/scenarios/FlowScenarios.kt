@@ -13,7 +13,7 @@ import java.io.File
 // stubs: one scenario per run, so that each run is a process of its own, and
 // "die" then "reborn" pass the saved state from one process to the next.
 
-private class TestUri(private val text: String) : Uri() {
+internal class TestUri(private val text: String) : Uri() {
   private val parsed = java.net.URI(text)
 
   override fun getScheme(): String? = parsed.scheme
@@ -29,8 +29,9 @@ private class TestUri(private val text: String) : Uri() {
   override fun toString(): String = text
 }
 
-private class Answer : Promise {
-  val results = mutableListOf<String>()
+// What a promise was answered with; the module scenarios answer from other threads too.
+internal class Answer : Promise {
+  val results: MutableList<String> = java.util.Collections.synchronizedList(mutableListOf())
 
   override fun resolve(value: Any?) {
     results += "resolved $value"
@@ -82,7 +83,7 @@ private fun view(link: String) = Intent(Intent.ACTION_VIEW, TestUri(link))
 private fun ok(link: String?) =
     AuthTabIntent.AuthResult(AuthTabIntent.RESULT_OK, link?.let { TestUri(it) })
 
-private fun expect(actual: Any?, expected: Any?, what: String) {
+internal fun expect(actual: Any?, expected: Any?, what: String) {
   check(actual == expected) { "$what: $actual, not $expected" }
 }
 

@@ -13,11 +13,13 @@ public class Intent implements android.os.Parcelable, Cloneable {
   public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
   public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
   private final String action;
-  private final Uri data;
+  private Uri data;
+  public Intent(Intent o) { this(o.action, o.data); }
   public Intent(String action) { this(action, null); }
   public Intent(String action, Uri uri) { this.action = action; this.data = uri; }
   public @Nullable String getAction() { return action; }
   public @Nullable Uri getData() { return data; }
+  public Intent setData(@Nullable Uri data) { this.data = data; return this; }
   public Intent setPackage(@Nullable String packageName) { return this; }
   public static Intent createChooser(Intent target, @Nullable CharSequence title) { return target; }
   public Intent putExtra(String name, @Nullable String value) { return this; }

@@ -1,3 +1,5 @@
 package android.content.pm;
 
-public class ServiceInfo extends ComponentInfo {}
+public class ServiceInfo extends ComponentInfo {
+  public ServiceInfo() {}
+}

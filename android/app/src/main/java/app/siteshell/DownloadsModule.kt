@@ -1,6 +1,5 @@
 package app.siteshell
 
-import android.content.ActivityNotFoundException
 import android.content.ClipData
 import android.content.ContentValues
 import android.content.Intent
@@ -11,6 +10,7 @@ import android.os.Environment
 import android.provider.MediaStore
 import android.util.Base64
 import android.webkit.MimeTypeMap
+import androidx.annotation.RequiresApi
 import androidx.core.content.FileProvider
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -22,6 +22,7 @@ import java.io.FileOutputStream
 import java.io.IOException
 import java.util.concurrent.ExecutorService
 import java.util.concurrent.Executors
+import java.util.concurrent.RejectedExecutionException
 
 /**
  * Files that pages hand to the app: each arrives in chunks into a cache file
@@ -130,8 +131,10 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
    * Opens Android's share sheet for the cache files, under their names and
    * types, with `subject` and `text` when they are not empty; answers true
    * once it is open (with no app to pick, Android's sheet says so itself).
-   * Rejects with `no_app` when the sheet cannot start, and `no_activity` when
-   * the app is in the background.
+   * Rejects with `no_app` when no activity takes the sheet's intent,
+   * `no_activity` when the app is in the background, and `failed` when
+   * Android refuses to start it (e.g. too large a transaction); the files
+   * are removed whenever it rejects.
    */
   @ReactMethod
   fun shareFiles(
@@ -141,30 +144,39 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
       subject: String,
       text: String,
       promise: Promise
-  ) {
-    worker.execute {
-      try {
-        val send = shareIntent(tokens, names, types, subject, text)
-        val activity = reactApplicationContext.currentActivity
-        if (activity == null) {
-          throw ModuleFailure("no_activity", "the app is not in the foreground")
-        }
-        val chooser = Intent.createChooser(send, null)
-        activity.runOnUiThread {
-          try {
-            activity.startActivity(chooser)
-            promise.resolve(true)
-          } catch (error: ActivityNotFoundException) {
-            promise.reject("no_app", error.message ?: "no share sheet")
-          }
-        }
-      } catch (failure: ModuleFailure) {
-        shareFolder.deleteRecursively()
-        promise.reject(failure.code, failure.message)
-      } catch (error: Exception) {
-        shareFolder.deleteRecursively()
-        promise.reject("failed", error.message ?: error.toString(), error)
+  ) = onWorker(promise) {
+    try {
+      val send = shareIntent(tokens, names, types, subject, text)
+      val activity = reactApplicationContext.currentActivity
+      if (activity == null) {
+        throw ModuleFailure("no_activity", "the app is not in the foreground")
       }
+      val chooser = Intent.createChooser(send, null)
+      activity.runOnUiThread {
+        val failure = startFailure("no_app") { activity.startActivity(chooser) }
+        if (failure == null) {
+          promise.resolve(true)
+        } else {
+          // The files were never handed out: they go now, after what the worker has queued.
+          emptyShareFolder()
+          promise.reject(failure.code, failure.message, failure.error)
+        }
+      }
+    } catch (failure: ModuleFailure) {
+      shareFolder.deleteRecursively()
+      promise.reject(failure.code, failure.message)
+    } catch (error: Exception) {
+      shareFolder.deleteRecursively()
+      promise.reject("failed", error.message ?: error.toString(), error)
+    }
+  }
+
+  // On the worker, in order with the calls before; at once when the module is gone.
+  private fun emptyShareFolder() {
+    try {
+      worker.execute { shareFolder.deleteRecursively() }
+    } catch (closed: RejectedExecutionException) {
+      shareFolder.deleteRecursively()
     }
   }
 
@@ -236,6 +248,8 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
   private fun isFileName(name: String): Boolean =
       name.isNotEmpty() && name != "." && name != ".." && !name.contains('/') && !name.contains('\u0000')
 
+  // MediaStore.Downloads and the pending and relative-path columns came with Android 10.
+  @RequiresApi(Build.VERSION_CODES.Q)
   private fun insertIntoMediaStore(source: File, name: String): String {
     val resolver = reactApplicationContext.contentResolver
     val entry =
@@ -268,31 +282,17 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
   private fun createInDownloadsFolder(source: File, name: String): String {
     @Suppress("DEPRECATION")
     val folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS)
-    folder.mkdirs()
-    val dot = name.lastIndexOf('.')
-    val stem = if (dot > 0) name.substring(0, dot) else name
-    val extension = if (dot > 0) name.substring(dot) else ""
-    var target: File? = null
-    var candidate = name
-    for (n in 0..MAX_NUMBERED) {
-      candidate = if (n == 0) name else "$stem ($n)$extension"
-      val file = File(folder, candidate)
-      // Exclusive: false when any file, another writer's too, has the name.
-      if (file.createNewFile()) {
-        target = file
-        break
-      }
-    }
-    val created = target ?: throw ModuleFailure("failed", "no free name for the file")
-    try {
-      source.inputStream().use { input -> FileOutputStream(created).use { input.copyTo(it) } }
-    } catch (error: IOException) {
-      created.delete()
-      throw ModuleFailure("failed", error.message ?: "the copy failed")
-    }
+    val saved =
+        try {
+          createExclusively(folder, name) { target ->
+            source.inputStream().use { input -> FileOutputStream(target).use { input.copyTo(it) } }
+          }
+        } catch (error: IOException) {
+          throw ModuleFailure("failed", error.message ?: "the copy failed")
+        }
     MediaScannerConnection.scanFile(
-        reactApplicationContext, arrayOf(created.path), arrayOf(mimeTypeOf(candidate)), null)
-    return candidate
+        reactApplicationContext, arrayOf(File(folder, saved).path), arrayOf(mimeTypeOf(saved)), null)
+    return saved
   }
 
   // The type Android's own table gives the name's extension, so that
@@ -311,15 +311,23 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
     return File(cacheFolder, token)
   }
 
-  private fun run(promise: Promise, work: () -> Any?) {
-    worker.execute {
-      try {
-        promise.resolve(work())
-      } catch (failure: ModuleFailure) {
-        promise.reject(failure.code, failure.message)
-      } catch (error: Exception) {
-        promise.reject("failed", error.message ?: error.toString(), error)
-      }
+  private fun run(promise: Promise, work: () -> Any?) = onWorker(promise) {
+    try {
+      promise.resolve(work())
+    } catch (failure: ModuleFailure) {
+      promise.reject(failure.code, failure.message)
+    } catch (error: Exception) {
+      promise.reject("failed", error.message ?: error.toString(), error)
+    }
+  }
+
+  // Queues `work`, which settles `promise`; once the module is invalidated the
+  // worker takes nothing more, and the promise is rejected instead.
+  private fun onWorker(promise: Promise, work: () -> Unit) {
+    try {
+      worker.execute(work)
+    } catch (closed: RejectedExecutionException) {
+      promise.reject("closed", "the downloads module has been shut down")
     }
   }
 
@@ -331,6 +339,37 @@ class DownloadsModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
   private class ModuleFailure(val code: String, message: String) : Exception(message)
 
   companion object {
+    /**
+     * Creates `name` in `folder`, or the first free numbered name, each
+     * exclusively, so that nothing another writer made in the meantime is
+     * replaced; fills it with `fill` and answers the name it got. Whatever
+     * `fill` throws, the file goes: it was created empty for this copy.
+     */
+    internal fun createExclusively(folder: File, name: String, fill: (File) -> Unit): String {
+      folder.mkdirs()
+      val dot = name.lastIndexOf('.')
+      val stem = if (dot > 0) name.substring(0, dot) else name
+      val extension = if (dot > 0) name.substring(dot) else ""
+      for (n in 0..MAX_NUMBERED) {
+        val candidate = if (n == 0) name else "$stem ($n)$extension"
+        val file = File(folder, candidate)
+        // Exclusive: false when any file, another writer's too, has the name.
+        if (file.createNewFile()) {
+          var filled = false
+          try {
+            fill(file)
+            filled = true
+          } finally {
+            if (!filled) {
+              file.delete()
+            }
+          }
+          return candidate
+        }
+      }
+      throw ModuleFailure("failed", "no free name for the file")
+    }
+
     /** The name JavaScript finds the module by. */
     const val NAME = "SiteshellDownloads"
     private const val MAX_NUMBERED = 999

@@ -29,10 +29,10 @@ class MainActivity : ReactActivity() {
       }
 
   /**
-   * Returns the name of the main component registered from JavaScript. This is used to schedule
-   * rendering of the component.
+   * The main component registered from JavaScript: app.json's name, which
+   * the Gradle build reads into BuildConfig.
    */
-  override fun getMainComponentName(): String = "Siteshell"
+  override fun getMainComponentName(): String = BuildConfig.MAIN_COMPONENT
 
   /**
    * Returns the instance of the [ReactActivityDelegate]. We use [DefaultReactActivityDelegate]
@@ -41,16 +41,11 @@ class MainActivity : ReactActivity() {
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       object : DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled) {
         // The link that started the app reaches the first render with the
-        // app's props, so the web view's first request can be that page. Only
-        // a view intent carries a link: the activity is exported, so another
-        // app's explicit intent could bring any data.
+        // app's props, so the web view's first request can be that page.
         // With no link, the first page is the start page: fetched while the
         // splash shows (EngineWarmUp).
         override fun getLaunchOptions(): Bundle? =
-            intent
-                ?.takeIf { it.action == Intent.ACTION_VIEW }
-                ?.data
-                ?.toString()
+            LaunchLinks.of(intent)
                 ?.let { link -> Bundle().apply { putString("launchLink", link) } }
                 .also { options -> if (options == null) EngineWarmUp.prefetchStartPage() }
       }
@@ -62,13 +57,22 @@ class MainActivity : ReactActivity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     RNBootSplash.init(this, R.style.BootTheme)
     resumeSignIn(savedInstanceState)
+    consumeLaunchLink(savedInstanceState)
     super.onCreate(savedInstanceState)
   }
 
   /**
+   * Made again from saved state, the activity has an intent whose link an
+   * earlier screen loaded: neither the launch options nor getInitialURL
+   * hand it over again (see [LaunchLinks]).
+   */
+  private fun consumeLaunchLink(savedInstanceState: Bundle?) {
+    LaunchLinks.consumed(intent, savedInstanceState)?.let { setIntent(it) }
+  }
+
+  /**
    * A link that arrives while the app runs becomes the activity's intent, so
-   * an activity re-created later starts on the latest link, not the first,
-   * and a screen made after it reads it (the link came before React Native
+   * that a screen made after it reads it (the link came before React Native
    * could hand it over). A sign-in's return is the exception.
    */
   @Suppress("MissingSuperCall") // React Native's activity skips it for intents it takes, too.

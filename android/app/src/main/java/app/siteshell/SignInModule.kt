@@ -1,6 +1,5 @@
 package app.siteshell
 
-import android.content.ActivityNotFoundException
 import android.content.ComponentName
 import android.net.Uri
 import android.os.Handler
@@ -136,11 +135,11 @@ class SignInModule(context: ReactApplicationContext) : ReactContextBaseJavaModul
   }
 
   private fun launchOrFail(launch: () -> Unit) {
-    try {
-      launch()
+    val failure = startFailure("browser_unavailable", launch)
+    if (failure == null) {
       SignInFlow.launched()
-    } catch (error: ActivityNotFoundException) {
-      SignInFlow.fail("browser_unavailable", "the browser could not open the tab", error)
+    } else {
+      SignInFlow.fail(failure.code, "the browser could not open the tab: ${failure.message}", failure.error)
     }
   }
 

@@ -11,13 +11,15 @@ import java.lang.ref.WeakReference
 
 /**
  * The activity's back callback, enabled only while the page has somewhere to
- * go back to. With it off, Android 16 (target SDK 36) previews and plays its
- * back-to-home animation and moves the app's task back, as leaving the first
+ * go back to. With it off, Android 16 (target SDK 36), and 13 to 15 through
+ * the manifest's `enableOnBackInvokedCallback`, preview and play the
+ * back-to-home animation and move the app's task back, as leaving the first
  * page does; with it on, the press goes to JavaScript, as React Native's own
- * callback sends it.
+ * callback sends it. Android 12 and older call `onBackPressed` for every
+ * press, which React Native hands to JavaScript.
  *
  * React Native 0.87's ReactActivity registers a callback of its own in
- * `onCreate` that is always enabled, kept in its private field
+ * `onCreate` on Android 16 that is always enabled, kept in its private field
  * `mBackPressedCallback`: it is taken out of the dispatcher, found by that
  * name (the configuration audit reads React Native's source for it).
  */

@@ -9,4 +9,5 @@ public abstract class ReactContext extends android.content.ContextWrapper {
   public void addLifecycleEventListener(final LifecycleEventListener listener) {}
   public void removeLifecycleEventListener(LifecycleEventListener listener) {}
   public @Nullable Activity getCurrentActivity() { return null; }
+  public void emitDeviceEvent(String eventName, @Nullable Object args) {}
 }

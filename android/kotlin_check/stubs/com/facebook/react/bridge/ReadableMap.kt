@@ -1,3 +1,7 @@
 package com.facebook.react.bridge
 
-public interface ReadableMap
+public interface ReadableMap {
+  public fun hasKey(name: String): Boolean
+
+  public fun getString(name: String): String?
+}

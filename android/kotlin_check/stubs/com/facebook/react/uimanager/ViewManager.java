@@ -15,4 +15,5 @@ public abstract class ViewManager<T extends View, C> extends BaseJavaModule {
   protected void addEventEmitters(ThemedReactContext reactContext, T view) {}
   public void receiveCommand(T view, String commandId, ReadableArray args) {}
   public @Nullable java.util.Map<String, Object> getExportedCustomDirectEventTypeConstants() { return null; }
+  protected void onAfterUpdateTransaction(T view) {}
 }

@@ -1,0 +1,7 @@
+package android.content;
+
+public interface DialogInterface {
+  void dismiss();
+  interface OnClickListener { void onClick(DialogInterface dialog, int which); }
+  interface OnDismissListener { void onDismiss(DialogInterface dialog); }
+}

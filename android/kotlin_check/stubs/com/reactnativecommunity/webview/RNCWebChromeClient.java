@@ -1,0 +1,5 @@
+package com.reactnativecommunity.webview;
+
+public class RNCWebChromeClient extends android.webkit.WebChromeClient {
+  public RNCWebChromeClient(RNCWebView webView) {}
+}
