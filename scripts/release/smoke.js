@@ -142,10 +142,9 @@
     var texts = host.texts(1);
     check(texts.indexOf('Gespeicherte Kopie') >= 0 && texts.indexOf('Keine Internetverbindung') < 0, 'the saved copy is not shown: ' + JSON.stringify(texts));
     check(engine.cacheOnly && engine.requests.length === asked + 1, 'the copy was not loaded from the cache: ' + JSON.stringify(engine.requests));
-    var layout = host.nodes(1).filter(function (node) {
-      return node.viewName === 'AndroidSwipeRefreshLayout';
-    })[0];
-    host.dispatchEvent(layout, 'topRefresh', {}, true);
+    // The saved copy is a document of its own, at its top: the app's pull host takes a pull.
+    engine.scrollY = 0;
+    check(host.pull(1), 'a pull on the saved copy was ignored');
     await host.settle();
     await host.settle();
     check(!engine.cacheOnly && host.texts(1).indexOf('Gespeicherte Kopie') < 0, 'a pull left the saved copy: ' + JSON.stringify(host.texts(1)));
