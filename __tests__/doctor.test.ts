@@ -1,6 +1,5 @@
 /// <reference types="node" />
 import { execFile } from 'child_process';
-import { createHash } from 'crypto';
 import {
   chmodSync,
   cpSync,
@@ -30,17 +29,6 @@ const playFingerprint =
 
 let project: string;
 let machine: string;
-
-// Whether this tree's launcher icon is still the template's, as doctor knows it by its SHA-256.
-const holdsTemplateIcon =
-  createHash('sha256')
-    .update(
-      readFileSync(
-        path.join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png'),
-      ),
-    )
-    .digest('hex') ===
-  '9ff27328b6916b7f75b99ef36153f154bb4724946e5654635cba2e257352c69f';
 
 /** A machine with what a release needs: a JDK, the SDK packages the build names and the release key's settings. */
 function readyMachine(dir: string, { jdk = '17.0.12', sdk = true } = {}) {
@@ -160,19 +148,15 @@ describe('npm run doctor', () => {
     expect(result.stdout).toContain(
       "BLOCKS  the application id is still the template's, app.siteshell",
     );
-    // A tree configured with an icon of its own no longer holds the template's.
-    if (holdsTemplateIcon) {
-      expect(result.stdout).toContain(
-        "BLOCKS  the launcher icon is still the template's",
-      );
-    } else {
-      expect(result.stdout).toContain('ok      launcher icon of its own');
-    }
+    // The test site's copy has the template's launcher icons, whatever the owner's are.
+    expect(result.stdout).toContain(
+      "BLOCKS  the launcher icon is still the template's",
+    );
     expect(result.stdout).toContain(
       'fix: npm run init -- --from https://YOUR-SITE/',
     );
     expect(result.stdout).toContain(
-      `${holdsTemplateIcon ? 3 : 2} things block a release`,
+      '3 things block a release',
     );
     expect(result.status).toBe(1);
   });
