@@ -101,8 +101,8 @@ describe('the web view manager', () => {
     expect(read(`${app}/WebViewHostPackage.kt`)).toContain(
       'class WebViewHostPackage : ReactPackage, ViewManagerOnDemandReactPackage {',
     );
-    expect(read(`${app}/WebViewHostPackage.kt`)).toContain(
-      'mapOf(RNCWebViewManager.NAME to ::SiteWebViewManager)',
+    expect(read(`${app}/WebViewHostPackage.kt`)).toMatch(
+      /mapOf\(\s*RNCWebViewManager\.NAME to ::SiteWebViewManager,/,
     );
     expect(read(`${app}/MainApplication.kt`)).toMatch(
       /PackageList\(this\)\.packages\.apply \{(?:\s*\/\/[^\n]*)*\s*add\(0, WebViewHostPackage\(\)\)/,
@@ -143,15 +143,13 @@ describe('the native ring and pull-to-refresh host', () => {
     expect(kotlin).toContain(`const val REACT_CLASS: String = "${name}"`);
   });
 
-  it('has both made on demand by the app’s own package, which the application’s list holds', () => {
-    const views = read(`${app}/NativeViewsPackage.kt`);
-    expect(views).toContain('class NativeViewsPackage : ReactPackage, ViewManagerOnDemandReactPackage {');
-    expect(views).toContain('ProgressRingManager.REACT_CLASS to ::ProgressRingManager');
-    expect(views).toContain('PullToRefreshManager.REACT_CLASS to ::PullToRefreshManager');
-    expect(body(views, 'override fun createViewManager(')).toContain('viewManagers[viewManagerName]?.invoke()');
-    expect(body(read(`${app}/MainApplication.kt`), 'PackageList(this).packages.apply')).toContain(
-      'add(NativeViewsPackage())',
-    );
+  it('has both made on demand by the app’s package that the application’s list holds first', () => {
+    const host = read(`${app}/WebViewHostPackage.kt`);
+    expect(host).toContain('ProgressRingManager.REACT_CLASS to ::ProgressRingManager');
+    expect(host).toContain('PullToRefreshManager.REACT_CLASS to ::PullToRefreshManager');
+    // React Native reads no eager list of an on-demand package: only its named managers exist.
+    expect(host).toMatch(/override fun createViewManager\([^)]*\): ViewManager<in Nothing, in Nothing>\? =\s*viewManagers\[viewManagerName\]\?\.invoke\(\)/);
+    expect(host).toMatch(/override fun getViewManagerNames\([^)]*\): Collection<String> =\s*viewManagers\.keys/);
   });
 });
 

@@ -16,11 +16,11 @@ class MainApplication : Application(), ReactApplication {
         PackageList(this).packages.apply {
           // Packages that cannot be autolinked yet can be added manually here, for example:
           // add(MyReactNativePackage())
-          // First: React Native asks it for the library's web view manager before any other.
+          // First: React Native asks it for the library's web view manager before
+          // any other, and for the app's own ring and pull-to-refresh host.
           add(0, WebViewHostPackage())
           add(SignInPackage())
           add(DownloadsPackage())
-          add(NativeViewsPackage())
         },
     )
   }

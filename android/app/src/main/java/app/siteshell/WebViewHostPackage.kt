@@ -8,8 +8,9 @@ import com.facebook.react.uimanager.ViewManager
 import com.reactnativecommunity.webview.RNCWebViewManager
 
 /**
- * The web view host and the system back modules, and the web view manager
- * that sets each view up before its first load. React Native asks the
+ * The web view host and the system back modules, the web view manager
+ * that sets each view up before its first load, and the managers of the
+ * app's own progress ring and pull-to-refresh host. React Native asks the
  * on-demand packages for a view manager first, in the order of the package
  * list, and the eager ones only after: an on-demand package added first wins
  * the library's name whether the library's own package is eager or becomes
@@ -34,8 +35,13 @@ class WebViewHostPackage : ReactPackage, ViewManagerOnDemandReactPackage {
   ): List<ViewManager<in Nothing, in Nothing>> = viewManagers.values.map { it() }
 
   private companion object {
-    // Each by the name JavaScript asks for: the library's, for the web view.
+    // Each by the name JavaScript asks for: the library's, for the web view;
+    // the app's codegen specs', for its own views.
     val viewManagers: Map<String, () -> ViewManager<in Nothing, in Nothing>> =
-        mapOf(RNCWebViewManager.NAME to ::SiteWebViewManager)
+        mapOf(
+            RNCWebViewManager.NAME to ::SiteWebViewManager,
+            ProgressRingManager.REACT_CLASS to ::ProgressRingManager,
+            PullToRefreshManager.REACT_CLASS to ::PullToRefreshManager,
+        )
   }
 }
