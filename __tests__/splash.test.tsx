@@ -15,6 +15,8 @@ import { phone } from './support/phone';
 import { engine, offline } from './support/web_engine';
 
 const article = `${startAddress}news/1`;
+const site = new URL(startAddress).origin;
+const firstPaint = JSON.stringify({ kind: 'firstPaint' });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -45,6 +47,19 @@ describe('the launch splash', () => {
       },
       () => engine.progress(100),
       () => expect(ring()).toBeNull(),
+    ],
+    [
+      'the first page paints its first content, its load still under way',
+      async () => {
+        await engine.commit();
+        await engine.progress(30);
+        // A frame inside the page painting counts for nothing.
+        await engine.frameMessage(site, firstPaint, { mainFrame: false });
+      },
+      async () => {
+        await engine.frameMessage(site, firstPaint);
+      },
+      () => expect(ringPercent()).toBe(30),
     ],
     [
       'the error screen takes the first page’s place',

@@ -8,7 +8,9 @@ export const SPLASH_CAP_MS = 3000;
 
 /**
  * The launch splash over the screen: it goes when the first page is usable
- * (its first 100 %, or its finish when that comes first), when the error
+ * (it has painted its first content, as the page script reports where the
+ * engine keeps paint timing; else its first 100 %, or its finish when that
+ * comes first), when the error
  * screen takes its place, or SPLASH_CAP_MS after the web view was created,
  * whichever comes first, and only once. It never goes before the web view
  * exists, and nothing waits for it: the web view makes its first request at

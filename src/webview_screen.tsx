@@ -18,6 +18,7 @@ import { pageScriptFor } from './page/page_script';
 import { createPrintReceiver } from './page/print_receiver';
 import { ownPageTest } from './page/receiver_checks';
 import { createShareReceiver } from './page/share_receiver';
+import { createFirstPaintReceiver } from './page/first_paint_receiver';
 import { createThemeColorReceiver } from './page/theme_color_receiver';
 import { PageError, PageErrorOverlay } from './page_error';
 import { BackInterceptor } from './platform/back_interceptor';
@@ -228,6 +229,8 @@ class _WebViewScreenState implements ProgressSource {
         untitled: appName,
       }),
       themeColor: createThemeColorReceiver({ setColor: color => pageColor.set(color) }),
+      // The first page showing under the splash lets it go; later pages' reports change nothing.
+      firstPaint: createFirstPaintReceiver({ painted: () => this.splash.pageShown() }),
       clipboard: createClipboardReceiver({
         userInput: () => this._userInput('clipboard'),
         copy: copyText,

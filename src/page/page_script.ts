@@ -1,6 +1,7 @@
 import { appInfoPart, type AppInfo } from './app_info_part';
 import { clipboardPart } from './clipboard_part';
 import { fileTransfer, filesPart } from './files_part';
+import { firstPaintPart } from './first_paint_part';
 import { printPart } from './print_part';
 import { sharePart } from './share_part';
 import { themeColorPart } from './theme_color_part';
@@ -77,6 +78,7 @@ if (location.protocol !== 'https:' || location.port !== '' || (ownHosts.indexOf(
 
 /** Each feature's part of the page script, in the order they install. */
 export const pageParts: readonly string[] = [
+  firstPaintPart,
   filesPart,
   sharePart,
   printPart,
