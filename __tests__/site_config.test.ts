@@ -458,6 +458,7 @@ describe('the release bundle build', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'siteshell-bundle-'));
     try {
       for (const file of [
+        'scripts/android_permissions.mjs',
         'scripts/bundle.mjs',
         'scripts/command.mjs',
         'scripts/settings_check.mjs',

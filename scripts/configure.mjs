@@ -10,6 +10,7 @@ import path from 'node:path';
 import { getDomain } from 'tldts';
 
 import { runCommand, userPath, UsageError } from './command.mjs';
+import { androidPermissions } from './android_permissions.mjs';
 import { displayNameChanges } from './display_names.mjs';
 import {
   launcherOptions,
@@ -392,20 +393,6 @@ function checkSite(appJson, options) {
   }
   return site;
 }
-
-// Web pages ask for these through the engine; the library asks Android for
-// the ones the manifest declares and denies the rest without a prompt.
-const androidPermissions = {
-  location: [
-    'android.permission.ACCESS_FINE_LOCATION',
-    'android.permission.ACCESS_COARSE_LOCATION',
-  ],
-  camera: ['android.permission.CAMERA'],
-  microphone: [
-    'android.permission.RECORD_AUDIO',
-    'android.permission.MODIFY_AUDIO_SETTINGS',
-  ],
-};
 
 /** The manifest's permission lines for the site's opt-in permissions. */
 function permissionsXml(permissions) {

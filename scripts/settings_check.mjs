@@ -6,6 +6,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { androidPermissions } from './android_permissions.mjs';
 import { runCommand, UsageError } from './command.mjs';
 import { checkSiteConfig } from '../src/site_config.ts';
 
@@ -14,20 +15,6 @@ const manifestFile = 'android/app/src/main/AndroidManifest.xml';
 const stringsFile = 'android/app/src/main/res/values/strings.xml';
 const colorsFile = 'android/app/src/main/res/values/colors.xml';
 const javaRoot = 'android/app/src/main/java';
-
-// What each of app.json's permissions declares in the manifest, beside the
-// ones the app always has.
-const pagePermissions = {
-  location: [
-    'android.permission.ACCESS_FINE_LOCATION',
-    'android.permission.ACCESS_COARSE_LOCATION',
-  ],
-  camera: ['android.permission.CAMERA'],
-  microphone: [
-    'android.permission.RECORD_AUDIO',
-    'android.permission.MODIFY_AUDIO_SETTINGS',
-  ],
-};
 
 const xmlEntities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
@@ -181,9 +168,9 @@ export function settingsFaults(project) {
   // Permissions: what the site's pages may ask for, and nothing else.
   const declared = [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]*)"/g)]
     .map(match => match[1])
-    .filter(name => Object.values(pagePermissions).flat().includes(name));
+    .filter(name => Object.values(androidPermissions).flat().includes(name));
   const expected = site.permissions.flatMap(
-    permission => pagePermissions[permission],
+    permission => androidPermissions[permission],
   );
   if ([...declared].sort().join() !== [...expected].sort().join()) {
     faults.push(

@@ -78,6 +78,15 @@ export function copyProject(): string {
 /** A temporary copy of what configure changes, as the owner has configured it. */
 export const copyOwnerProject = (): string => copyParts(root);
 
+// Node's arguments for `scripts/<name>.mjs` on `project`, as package.json's scripts run them.
+const commandLine = (name: string, project: string, args: string[]) => [
+  '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+  path.join(root, 'scripts', `${name}.mjs`),
+  '--project',
+  project,
+  ...args,
+];
+
 /** How one of the project's commands ended. */
 export type CommandResult = { status: number; stdout: string; stderr: string };
 
@@ -88,17 +97,9 @@ export function runCommand(
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
 ): CommandResult {
-  const script = path.join(root, 'scripts', `${name}.mjs`);
   const { status, stdout, stderr } = spawnSync(
     process.execPath,
-    [
-      // As package.json's scripts run them.
-      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
-      script,
-      '--project',
-      project,
-      ...args,
-    ],
+    commandLine(name, project, args),
     { encoding: 'utf8', env },
   );
   return { status: status ?? 1, stdout, stderr };
@@ -111,17 +112,10 @@ export function runCommandAsync(
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<CommandResult> {
-  const script = path.join(root, 'scripts', `${name}.mjs`);
   return new Promise(resolve => {
     execFile(
       process.execPath,
-      [
-        '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
-        script,
-        '--project',
-        project,
-        ...args,
-      ],
+      commandLine(name, project, args),
       { encoding: 'utf8', env },
       (error, stdout, stderr) => {
         resolve({
