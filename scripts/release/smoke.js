@@ -100,12 +100,17 @@
     check(attached.length >= 1 && attached[attached.length - 1].args[0] === host.webView().tag, 'the web view host was not asked for the mounted view');
   }
 
-  async function aPageLoadShowsTheRing() {
+  async function aPageLoadShowsTheRingAndItsFirstPaintEndsTheSplash() {
     engine.load(start, {stopBefore100: true});
     await host.settle();
     var shown = ring();
     check(shown, 'no progress bar while the page loads');
     check(shown.props.accessibilityValue && shown.props.accessibilityValue.now === 90, 'the ring says ' + JSON.stringify(shown.props.accessibilityValue) + ' at 90 %');
+    // The first page paints before it has loaded: the splash goes then.
+    check(!phone.splashHidden, 'the splash went before the first page painted');
+    postJson({kind: 'firstPaint'});
+    await host.settle();
+    check(phone.splashHidden, 'the splash stayed after the first page painted');
     // A page with slow frames sends 100 % long before its finish.
     engine.progressTo(100);
     await host.settle();
@@ -414,7 +419,7 @@
   host.smokeSteps = [
     firstCommitHoldsTheWebView,
     thePageScriptReachesTheWebViewHostBeforeTheView,
-    aPageLoadShowsTheRing,
+    aPageLoadShowsTheRingAndItsFirstPaintEndsTheSplash,
     aFailedLoadShowsTheErrorScreenAndTryAgainReloads,
     anOfflineFailureShowsTheSavedCopyUntilAPull,
     pullToRefreshReloads,
