@@ -130,16 +130,16 @@ describe('the native ring and pull-to-refresh host', () => {
   it.each([
     ['src/platform/progress_ring_native_component.ts', 'ProgressRingManager.kt'],
     ['src/platform/pull_to_refresh_native_component.ts', 'PullToRefreshManager.kt'],
-  ])('gives every prop of %s a setter in %s, under the same component name', (spec, manager) => {
-    const specSource = read(spec);
+  ])('gives every prop of %s a setter in %s, under the same component name', (codegenFile, manager) => {
+    const declared = read(codegenFile);
     const kotlin = read(`${app}/${manager}`);
-    const props = [...body(specSource, 'export interface NativeProps').matchAll(/^\s+(\w+)\??:/gm)]
+    const props = [...body(declared, 'export interface NativeProps').matchAll(/^\s+(\w+)\??:/gm)]
       .map(match => match[1])
       .filter(name => !name.startsWith('on'));
     expect(props.length).toBeGreaterThan(0);
     const setters = [...kotlin.matchAll(/@ReactProp\(name = "(\w+)"/g)].map(match => match[1]);
     expect(setters.sort()).toEqual(props.sort());
-    const [, name] = /codegenNativeComponent<NativeProps>\('(\w+)'\)/.exec(specSource)!;
+    const [, name] = /codegenNativeComponent<NativeProps>\('(\w+)'\)/.exec(declared)!;
     expect(kotlin).toContain(`const val REACT_CLASS: String = "${name}"`);
   });
 
@@ -153,12 +153,13 @@ describe('the native ring and pull-to-refresh host', () => {
   });
 });
 
-// The codegen specs JavaScript calls the app's modules through, against the
-// Kotlin methods: React Native's own codegen makes the Java spec each module
-// would extend, and its abstract methods are the module's @ReactMethods.
+// The codegen interfaces JavaScript calls the app's modules through, against
+// the Kotlin methods: React Native's own codegen makes the Java base class
+// each module would extend, and its abstract methods are the module's
+// @ReactMethods.
 describe('the app’s native modules', () => {
   const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
-  const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec');
+  const javaGenerator = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec');
   type Method = { name: string; sync: boolean; returns: string; params: string[] };
   const javaTypes: Record<string, string> = {
     String: 'String',
@@ -171,10 +172,10 @@ describe('the app’s native modules', () => {
     Promise: 'Promise',
   };
 
-  function specMethods(file: string): { moduleName: string; methods: Method[] } {
-    const schema = new TypeScriptParser().parseFile(path.join(root, 'src/platform/specs', file));
+  function codegenMethods(file: string): { moduleName: string; methods: Method[] } {
+    const schema = new TypeScriptParser().parseFile(path.join(root, 'src/platform/native_modules', file));
     const moduleName = (Object.values(schema.modules)[0] as { moduleName: string }).moduleName;
-    const [source] = [...(javaSpec.generate('SiteshellSpec', schema, 'app.siteshell') as Map<string, string>).values()];
+    const [source] = [...(javaGenerator.generate('SiteshellModules', schema, 'app.siteshell') as Map<string, string>).values()];
     const methods = [
       ...source.matchAll(/@ReactMethod(\(isBlockingSynchronousMethod = true\))?\s*@DoNotStrip\s*public abstract (\w+) (\w+)\(([^)]*)\);/g),
     ].map(([, sync, returns, name, params]) => ({
@@ -211,12 +212,12 @@ describe('the app’s native modules', () => {
     ['NativeSiteshellDownloads.ts', 'DownloadsModule.kt', 'DownloadsModule'],
     ['NativeSiteshellWebViewHost.ts', 'WebViewHostModule.kt', 'WebViewHostModule'],
     ['NativeSiteshellSystemBack.ts', 'SystemBack.kt', 'SystemBackModule'],
-  ])('%s is what %s offers, method for method, in the types codegen gives them', (spec, file, className) => {
-    const fromSpec = specMethods(spec);
+  ])('%s is what %s offers, method for method, in the types codegen gives them', (codegenFile, file, className) => {
+    const fromCodegen = codegenMethods(codegenFile);
     const fromKotlin = kotlinMethods(file, className);
-    expect(fromKotlin.name).toBe(fromSpec.moduleName);
+    expect(fromKotlin.name).toBe(fromCodegen.moduleName);
     const byName = (a: Method, b: Method) => a.name.localeCompare(b.name);
-    expect(fromKotlin.methods.sort(byName)).toEqual(fromSpec.methods.sort(byName));
-    expect(fromSpec.methods.length).toBeGreaterThan(0);
+    expect(fromKotlin.methods.sort(byName)).toEqual(fromCodegen.methods.sort(byName));
+    expect(fromCodegen.methods.length).toBeGreaterThan(0);
   });
 });

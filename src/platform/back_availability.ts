@@ -1,4 +1,4 @@
-import { nativeSystemBack } from './specs/NativeSiteshellSystemBack';
+import { nativeSystemBack } from './native_modules/NativeSiteshellSystemBack';
 
 /**
  * Tells Android whether the back action has somewhere to go in the page.

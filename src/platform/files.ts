@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { nativeDownloads } from './specs/NativeSiteshellDownloads';
+import { nativeDownloads } from './native_modules/NativeSiteshellDownloads';
 import { mayWriteSharedStorage } from './storage_permission';
 
 // The app's own native module (DownloadsModule.kt) runs its calls one after

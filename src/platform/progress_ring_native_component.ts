@@ -1,4 +1,4 @@
-// The codegen spec of the app's own progress ring (Kotlin:
+// The app's own progress ring as React Native's codegen reads it (Kotlin:
 // ProgressRingManager): Material's determinate circular indicator drawn by
 // one native view, which also carries the progress bar that screen readers
 // meet, so that a progress event is one prop update of one view.

@@ -1,4 +1,4 @@
-// The codegen spec of the app's own pull-to-refresh host (Kotlin:
+// The app's own pull-to-refresh host as React Native's codegen reads it (Kotlin:
 // PullToRefreshManager): Android's swipe-to-refresh layout around the web
 // view, which asks the web view itself whether it can scroll up, so that no
 // scroll frame ever crosses into JavaScript.

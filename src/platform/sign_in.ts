@@ -1,4 +1,4 @@
-import { nativeSignIn, type Spec as NativeSignIn } from './specs/NativeSiteshellSignIn';
+import { nativeSignIn, type SignInModule as NativeSignIn } from './native_modules/NativeSiteshellSignIn';
 
 /** Why a sign-in could not come back, as the native module reports it. */
 export type SignInFailure = { code: string; message: string };

@@ -2,8 +2,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import {
   nativeWebViewHost,
-  type Spec as NativeWebViewHost,
-} from './specs/NativeSiteshellWebViewHost';
+  type WebViewHostModule as NativeWebViewHost,
+} from './native_modules/NativeSiteshellWebViewHost';
 
 /** What the engine under a web view took when it was set up. */
 export type WebViewFeatures = {

@@ -36,7 +36,7 @@ class WebViewHostPackage : ReactPackage, ViewManagerOnDemandReactPackage {
 
   private companion object {
     // Each by the name JavaScript asks for: the library's, for the web view;
-    // the app's codegen specs', for its own views.
+    // the names the app's codegen components declare, for its own views.
     val viewManagers: Map<String, () -> ViewManager<in Nothing, in Nothing>> =
         mapOf(
             RNCWebViewManager.NAME to ::SiteWebViewManager,

@@ -1,9 +1,12 @@
-// The codegen spec of the app's WebViewHostModule.kt (named as React
-// Native's codegen wants its module specs): what JavaScript may call, in
-// the types the Kotlin methods take.
+// What JavaScript may call of the app's WebViewHostModule.kt, in the types its
+// Kotlin methods take, written for React Native's codegen: a file named
+// Native*, and an interface and a registry call that codegen takes by the name
+// Spec alone.
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
-export interface Spec extends TurboModule {
+/** The methods of the app's Spec.kt. */
+// Codegen takes the interface by this one name.
+interface Spec extends TurboModule {
   configure(
     script: string,
     originRules: string[],
@@ -30,7 +33,10 @@ export interface Spec extends TurboModule {
   closePopup(): void;
 }
 
+/** The methods of the app's WebViewHostModule.kt. */
+export type WebViewHostModule = Spec;
+
 /** The module over react-native-webview's native view, or null in a build without it. */
-export function nativeWebViewHost(): Spec | null {
+export function nativeWebViewHost(): WebViewHostModule | null {
   return TurboModuleRegistry.get<Spec>('SiteshellWebViewHost') ?? null;
 }
