@@ -87,11 +87,6 @@ jest.mock(
   'react-native/Libraries/TurboModule/TurboModuleRegistry',
   () => jest.requireActual('./turbo_modules').turboModuleRegistry,
 );
-// Android's animation driver, which turns the ring; Animated's own JavaScript runs above it.
-jest.mock(
-  'react-native/src/private/specs_DEPRECATED/modules/NativeAnimatedModule',
-  () => jest.requireActual('./native_animated').nativeAnimatedExports,
-);
 
 beforeEach(() => {
   engine.reset();
