@@ -81,6 +81,8 @@ type Navigation = {
   kind: 'new' | 'replace' | 'reload' | 'back' | 'forward';
   /** The document it replaces was still loading: it stops just before this one commits. */
   dropAtCommit: boolean;
+  /** A tap started it: the engine's `hasGesture()`, which its server redirects keep. */
+  gesture?: boolean;
 };
 
 /** The Android `WebViewClient.ERROR_*` code and Chromium's `net::ERR_*` name of a failed load. */
@@ -597,7 +599,7 @@ class WebEngine {
     await this.flush();
     const shouldStart = await this.askToLoad(url, request);
     if (shouldStart) {
-      this.beginNavigation({ url, kind, dropAtCommit: false });
+      this.beginNavigation({ url, kind, dropAtCommit: false, gesture: request.gesture });
       await this.flush();
     }
     return shouldStart;
@@ -663,8 +665,13 @@ class WebEngine {
   async serverRedirect(url: string, { late = this.lateDecisions }: { late?: boolean } = {}): Promise<boolean> {
     await this.flush();
     const navigation = this.requireNavigation('serverRedirect');
-    // A redirect keeps the gesture of the navigation it redirects.
-    const shouldStart = await this.askToLoad(url, { mainFrame: true, gesture: true, late });
+    // A redirect keeps the gesture of the navigation it redirects: none for
+    // the app's own loads, a reload or a script's.
+    const shouldStart = await this.askToLoad(url, {
+      mainFrame: true,
+      gesture: navigation.gesture === true,
+      late,
+    });
     if (shouldStart) {
       navigation.url = url;
     } else {
@@ -813,6 +820,10 @@ class WebEngine {
   }
 
   private stopNow(): void {
+    // Nothing loads: the engine has nothing to stop, and says nothing.
+    if (!this.isLoading) {
+      return;
+    }
     // Sequence 7: a navigation stopped before its answer reports its finish
     // while still counted as loading; a committed page is idle by then.
     const aborted = this.navigation;
@@ -876,6 +887,11 @@ class WebEngine {
     const failingUrl = navigation.url;
     this.lastMainFrameFailure = { method, url: failingUrl };
     this.reportingFailure = true;
+    if (navigation.dropAtCommit) {
+      // The document it replaces stops as the failure is known: progress drops to 10 % first.
+      this.endDocumentLoad(false);
+      await this.emit('onLoadingProgress', () => this.progressEvent(10));
+    }
     // onPageStarted comes first: the early script runs again in the page still shown.
     this.runScript('injectedJavaScriptBeforeContentLoaded', this.url ?? failingUrl, 'start');
     this.lastLoadFailed = true;
@@ -1097,7 +1113,7 @@ class WebEngine {
         return;
       }
       if (startEvents) {
-        this.beginNavigation({ url, kind: 'new', dropAtCommit: false });
+        this.beginNavigation({ url, kind: 'new', dropAtCommit: false, gesture });
         await this.flush();
         this.navigation = null;
         await this.emit('onLoadingFinish', () => this.eventBase(url));
@@ -1169,7 +1185,8 @@ class WebEngine {
     { mainFrame = true }: { mainFrame?: boolean } = {},
   ): Promise<boolean> {
     await this.flush();
-    if (!this.props.messagingEnabled || !this.instance) {
+    // The engine's own error page runs none of the site's script, in any frame.
+    if (!this.props.messagingEnabled || !this.instance || this.onErrorPage) {
       return false;
     }
     // The app's view: the channel only in the site's own frames, and nothing too long.
