@@ -149,6 +149,8 @@
     send('topLoadingError', event);
     // The error page commits with no onPageStarted and loads to 100 %.
     send('topLoadingStart', eventFor(url));
+    // Its end is reported as every finished load's is: 100 % twice.
+    engine.progressTo(100);
     engine.progressTo(100);
   };
 
