@@ -1177,14 +1177,26 @@ class WebEngine {
    * `onMessage` does every frame have that object; the app then gets the
    * message with the sender frame's origin as its `url`, which the engine
    * sets and the page cannot forge. Without it the call fails in the page.
-   * Returns whether the message went to the app.
+   * The sender is the main frame by default when its origin is the page's,
+   * and can only be where it is (`mainFrame: true` for another origin is a
+   * mistake of the test). Returns whether the message went to the app.
    */
   async frameMessage(
     origin: string,
     data: string,
-    { mainFrame = true }: { mainFrame?: boolean } = {},
+    { mainFrame }: { mainFrame?: boolean } = {},
   ): Promise<boolean> {
     await this.flush();
+    // The main frame's origin is its page's: the one shown, or the one in
+    // flight, whose page may post before its commit's event reaches the app.
+    // A frame of any other origin is one inside the page.
+    const mainOrigins = [this.url, this.navigation?.url]
+      .filter((url): url is string => url !== undefined && /^https?:/i.test(url))
+      .map(url => new URL(url).origin);
+    if (mainFrame === true && !mainOrigins.includes(origin)) {
+      throw new Error(`the main frame of ${this.url} cannot have the origin ${origin}`);
+    }
+    mainFrame ??= mainOrigins.includes(origin);
     // The engine's own error page runs none of the site's script, in any frame.
     if (!this.props.messagingEnabled || !this.instance || this.onErrorPage) {
       return false;
