@@ -42,6 +42,26 @@ describe('another app, from a navigation of the page', () => {
     expect(engine.events).toBe(events);
   });
 
+  it.each(otherApps)('never opens for %s that a script’s navigation of the page is redirected to', async (_name, url) => {
+    await openSite();
+    await engine.click(`${site}/next`, { gesture: false });
+
+    expect(await engine.serverRedirect(url)).toBe(false);
+    await settle();
+
+    expect(phone.opened).toEqual([]);
+  });
+
+  it('opens another app that a tapped link of the page is redirected to', async () => {
+    await openSite();
+    await engine.click(`${site}/store`);
+
+    expect(await engine.serverRedirect(otherApps[0][1])).toBe(false);
+    await settle();
+
+    expect(phone.opened.map(opened => opened.url)).toEqual([otherApps[0][1]]);
+  });
+
   it.each(otherApps)('never opens for %s that a frame inside the page goes to, tapped or not', async (_name, url) => {
     await openSite();
 

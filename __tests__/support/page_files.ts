@@ -33,7 +33,7 @@ export function fileMessages(
 
 /**
  * The user taps the page (unless `tap` is false), then a frame of `origin`,
- * by default the site's own main frame (unless `mainFrame` is false), posts each of `messages`, and the app's file
+ * by default the main frame when it is the page's own origin (unless `mainFrame` is false), posts each of `messages`, and the app's file
  * work settles. After each chunk the page waits for the app's
  * acknowledgement, as the page script does: until the app's work on it is
  * done, whether or not an acknowledgement comes.
@@ -41,7 +41,7 @@ export function fileMessages(
 export async function pageSends(
   messages: string[],
   origin = new URL(startAddress).origin,
-  { tap = true, mainFrame = true }: { tap?: boolean; mainFrame?: boolean } = {},
+  { tap = true, mainFrame }: { tap?: boolean; mainFrame?: boolean } = {},
 ): Promise<void> {
   if (tap) {
     engine.tap();

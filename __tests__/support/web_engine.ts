@@ -81,6 +81,8 @@ type Navigation = {
   kind: 'new' | 'replace' | 'reload' | 'back' | 'forward';
   /** The document it replaces was still loading: it stops just before this one commits. */
   dropAtCommit: boolean;
+  /** A tap started it: the engine's `hasGesture()`, which its server redirects keep. */
+  gesture?: boolean;
 };
 
 /** The Android `WebViewClient.ERROR_*` code and Chromium's `net::ERR_*` name of a failed load. */
@@ -597,7 +599,7 @@ class WebEngine {
     await this.flush();
     const shouldStart = await this.askToLoad(url, request);
     if (shouldStart) {
-      this.beginNavigation({ url, kind, dropAtCommit: false });
+      this.beginNavigation({ url, kind, dropAtCommit: false, gesture: request.gesture });
       await this.flush();
     }
     return shouldStart;
@@ -663,8 +665,13 @@ class WebEngine {
   async serverRedirect(url: string, { late = this.lateDecisions }: { late?: boolean } = {}): Promise<boolean> {
     await this.flush();
     const navigation = this.requireNavigation('serverRedirect');
-    // A redirect keeps the gesture of the navigation it redirects.
-    const shouldStart = await this.askToLoad(url, { mainFrame: true, gesture: true, late });
+    // A redirect keeps the gesture of the navigation it redirects: none for
+    // the app's own loads, a reload or a script's.
+    const shouldStart = await this.askToLoad(url, {
+      mainFrame: true,
+      gesture: navigation.gesture === true,
+      late,
+    });
     if (shouldStart) {
       navigation.url = url;
     } else {
@@ -813,6 +820,10 @@ class WebEngine {
   }
 
   private stopNow(): void {
+    // Nothing loads: the engine has nothing to stop, and says nothing.
+    if (!this.isLoading) {
+      return;
+    }
     // Sequence 7: a navigation stopped before its answer reports its finish
     // while still counted as loading; a committed page is idle by then.
     const aborted = this.navigation;
@@ -876,6 +887,11 @@ class WebEngine {
     const failingUrl = navigation.url;
     this.lastMainFrameFailure = { method, url: failingUrl };
     this.reportingFailure = true;
+    if (navigation.dropAtCommit) {
+      // The document it replaces stops as the failure is known: progress drops to 10 % first.
+      this.endDocumentLoad(false);
+      await this.emit('onLoadingProgress', () => this.progressEvent(10));
+    }
     // onPageStarted comes first: the early script runs again in the page still shown.
     this.runScript('injectedJavaScriptBeforeContentLoaded', this.url ?? failingUrl, 'start');
     this.lastLoadFailed = true;
@@ -1097,7 +1113,7 @@ class WebEngine {
         return;
       }
       if (startEvents) {
-        this.beginNavigation({ url, kind: 'new', dropAtCommit: false });
+        this.beginNavigation({ url, kind: 'new', dropAtCommit: false, gesture });
         await this.flush();
         this.navigation = null;
         await this.emit('onLoadingFinish', () => this.eventBase(url));
@@ -1161,15 +1177,28 @@ class WebEngine {
    * `onMessage` does every frame have that object; the app then gets the
    * message with the sender frame's origin as its `url`, which the engine
    * sets and the page cannot forge. Without it the call fails in the page.
-   * Returns whether the message went to the app.
+   * The sender is the main frame by default when its origin is the page's,
+   * and can only be where it is (`mainFrame: true` for another origin is a
+   * mistake of the test). Returns whether the message went to the app.
    */
   async frameMessage(
     origin: string,
     data: string,
-    { mainFrame = true }: { mainFrame?: boolean } = {},
+    { mainFrame }: { mainFrame?: boolean } = {},
   ): Promise<boolean> {
     await this.flush();
-    if (!this.props.messagingEnabled || !this.instance) {
+    // The main frame's origin is its page's: the one shown, or the one in
+    // flight, whose page may post before its commit's event reaches the app.
+    // A frame of any other origin is one inside the page.
+    const mainOrigins = [this.url, this.navigation?.url]
+      .filter((url): url is string => url !== undefined && /^https?:/i.test(url))
+      .map(url => new URL(url).origin);
+    if (mainFrame === true && !mainOrigins.includes(origin)) {
+      throw new Error(`the main frame of ${this.url} cannot have the origin ${origin}`);
+    }
+    mainFrame ??= mainOrigins.includes(origin);
+    // The engine's own error page runs none of the site's script, in any frame.
+    if (!this.props.messagingEnabled || !this.instance || this.onErrorPage) {
       return false;
     }
     // The app's view: the channel only in the site's own frames, and nothing too long.

@@ -354,7 +354,8 @@ class WebViewHost {
    * the window instead.
    */
   async openPopup(url: string): Promise<boolean> {
-    if (!this.managerRegistered || !this.popupClient) {
+    // With no activity to show it over, Popups.open declines too.
+    if (!this.managerRegistered || !this.popupClient || !this.hasActivity) {
       return false;
     }
     await this.dismissPopup();

@@ -149,6 +149,8 @@
     send('topLoadingError', event);
     // The error page commits with no onPageStarted and loads to 100 %.
     send('topLoadingStart', eventFor(url));
+    // Its end is reported as every finished load's is: 100 % twice.
+    engine.progressTo(100);
     engine.progressTo(100);
   };
 
@@ -225,7 +227,7 @@
 
   /**
    * `window.ReactNativeWebView.postMessage(data)` from a frame of `origin`,
-   * the main frame unless `mainFrame` is false: the app's view gives the
+   * the main frame unless `mainFrame` is false or the page shown has another origin: the app's view gives the
    * channel to the configured origins only, and drops a message longer than
    * the configured limit. Returns whether it reached JavaScript.
    */
@@ -241,7 +243,10 @@
     }
     var event = eventFor(origin);
     event.data = data;
-    event.isMainFrame = mainFrame !== false;
+    // The main frame has its page's origin; a frame of another is inside it.
+    var page = engine.history[engine.index];
+    var pageOrigin = page && /^https?:\/\/[^/?#]*/i.exec(page);
+    event.isMainFrame = mainFrame !== false && pageOrigin !== null && pageOrigin !== undefined && pageOrigin[0] === origin;
     direct('onMessage', event);
     return true;
   };
