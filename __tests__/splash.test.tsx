@@ -92,22 +92,23 @@ describe('the launch splash', () => {
     expect(bootSplash.visible).toBe(false);
   });
 
-  it.each<[string, string, string, boolean]>([
-    ['a frame inside the page', 'site', firstPaint, false],
-    ['another site', 'https://ads.example.net', firstPaint, true],
-    ['the site on another port', 'site:8443', firstPaint, true],
-    ['a message with more in it', 'site', JSON.stringify({ kind: 'firstPaint', at: 1 }), true],
-    ['another kind', 'site', JSON.stringify({ kind: 'FirstPaint' }), true],
-    ['a list', 'site', JSON.stringify([{ kind: 'firstPaint' }]), true],
-    ['no JSON', 'site', '{"kind":"firstPaint"', true],
-    ['an oversized one', 'site', JSON.stringify({ kind: 'firstPaint', pad: 'x'.repeat(4096) }), true],
-  ])('stays up for a first paint from %s', async (_, from, message, mainFrame) => {
+  // Frames are the main frame where the engine would say so: the page's own origin.
+  it.each<[string, string, string, { mainFrame?: boolean }]>([
+    ['a frame inside the page', 'site', firstPaint, { mainFrame: false }],
+    ['another site', 'https://ads.example.net', firstPaint, {}],
+    ['the site on another port', 'site:8443', firstPaint, {}],
+    ['a message with more in it', 'site', JSON.stringify({ kind: 'firstPaint', at: 1 }), {}],
+    ['another kind', 'site', JSON.stringify({ kind: 'FirstPaint' }), {}],
+    ['a list', 'site', JSON.stringify([{ kind: 'firstPaint' }]), {}],
+    ['no JSON', 'site', '{"kind":"firstPaint"', {}],
+    ['an oversized one', 'site', JSON.stringify({ kind: 'firstPaint', pad: 'x'.repeat(4096) }), {}],
+  ])('stays up for a first paint from %s', async (_, from, message, frame) => {
     await startApp();
     await engine.commit();
     await engine.progress(30);
 
     const origin = from.replace(/^site/, site);
-    await engine.frameMessage(origin, message, { mainFrame });
+    await engine.frameMessage(origin, message, frame);
     expect(bootSplash.hideCalls).toEqual([]);
   });
 
