@@ -11,7 +11,10 @@ const { composePageScript, pageParts } = await import('../../src/page/page_scrip
 
 const script = composePageScript(pageParts);
 const loads = Number(process.env.PAGE_COST_LOADS ?? 15);
-const installBoundMs = 6;
+// A bound on regressions, not the goal: the same tree measures 5 to 7.5 ms from
+// one hour to the next on one machine, and a slower one measures more; the
+// script once cost pages 18 ms, which this still catches.
+const installBoundMs = 10;
 
 // A page that builds 2,000 elements from script in 200 steps, each after a
 // microtask checkpoint, so that an observer of the document would hear each.

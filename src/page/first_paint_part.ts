@@ -10,13 +10,17 @@
 export const firstPaintPart = `
   if (window.top !== window || typeof PerformanceObserver !== 'function' ||
       (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') < 0) { return; }
-  var told = false;
-  var observer = new PerformanceObserver(function (list) {
-    if (!told && list.getEntriesByName('first-contentful-paint').length > 0) {
-      told = true;
-      observer.disconnect();
-      post({ kind: 'firstPaint' });
-    }
+  // The engine keeps the paint entries: looking once the page is parsed costs
+  // its start nothing and still finds a paint that came before.
+  whenReady(function () {
+    var told = false;
+    var observer = new PerformanceObserver(function (list) {
+      if (!told && list.getEntriesByName('first-contentful-paint').length > 0) {
+        told = true;
+        observer.disconnect();
+        post({ kind: 'firstPaint' });
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
   });
-  observer.observe({ type: 'paint', buffered: true });
 `;
