@@ -11,7 +11,7 @@ const { composePageScript, pageParts } = await import('../../src/page/page_scrip
 
 const script = composePageScript(pageParts);
 const loads = Number(process.env.PAGE_COST_LOADS ?? 15);
-// A bound on regressions, not the goal: the same tree measures 5 to 7.5 ms from
+// A bound on regressions, not the goal: the same tree measures 5 to 8.6 ms from
 // one hour to the next on one machine, and a slower one measures more; the
 // script once cost pages 18 ms, which this still catches.
 const installBoundMs = 10;
